@@ -1,0 +1,5 @@
+import MarkupView from './MarkupView.vue'
+
+export type { MarkupViewProps } from './MarkupView.vue'
+export { MarkupView }
+export default MarkupView

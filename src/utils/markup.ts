@@ -1,0 +1,131 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+
+/**
+ * One sanitiser for every fragment of service markup (prompts, articles, chart
+ * texts, book chapters, user texts echoed back inside markup).
+ *
+ * Kept: the text tags below, `class`, colours and other presentational
+ * attributes, and inline `style` minus every declaration that takes an element
+ * out of its place or loads something. Dropped: scripts, event attributes,
+ * frames, embedded objects, forms, `<style>`, and links that are not plain
+ * web/mail/phone addresses (`javascript:`, `vbscript:`, `data:` …).
+ */
+
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code',
+  'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5',
+  'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 'rp', 'rt', 'ruby', 's',
+  'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot',
+  'th', 'thead', 'tr', 'tt', 'u', 'ul',
+]
+
+const ALLOWED_ATTR = [
+  'class', 'style', 'color', 'face', 'size', 'align', 'valign', 'bgcolor', 'border',
+  'cellpadding', 'cellspacing', 'colspan', 'rowspan', 'width', 'height', 'href', 'title', 'alt',
+  'src', 'dir', 'lang',
+]
+
+/** Links may only lead to web, mail and phone addresses (or be relative). */
+const LINK_RE = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+/** Pictures may also be inline images. */
+const IMAGE_RE = /^(?:(?:https?):|data:image\/(?:png|gif|jpe?g|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+/** Properties that take an element out of the flow or stack it over the screen. */
+const BLOCKED_PROPS = new Set(['position', 'z-index', 'behavior', '-moz-binding'])
+
+/** Values that load or run something. */
+const BLOCKED_VALUE_RE = /url\s*\(|expression\s*\(|image-set\s*\(|image\s*\(|@import|javascript:|vbscript:/i
+
+/** Splits a style text into declarations, honouring quotes and parentheses. */
+function splitDeclarations(css: string): string[] {
+  const out: string[] = []
+  let cur = ''
+  let depth = 0
+  let quote = ''
+  for (const ch of css) {
+    if (quote) {
+      if (ch === quote) quote = ''
+    } else if (ch === '"' || ch === "'") {
+      quote = ch
+    } else if (ch === '(') {
+      depth++
+    } else if (ch === ')') {
+      if (depth > 0) depth--
+    } else if (ch === ';' && depth === 0) {
+      out.push(cur)
+      cur = ''
+      continue
+    }
+    cur += ch
+  }
+  out.push(cur)
+  return out
+}
+
+/** Returns the style text without its unsafe declarations ('' when none is left). */
+export function cleanStyle(css: string): string {
+  const kept: string[] = []
+  // Comments could hide a blocked word; escapes could spell one: refuse both.
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '')
+  for (const decl of splitDeclarations(text)) {
+    const colon = decl.indexOf(':')
+    if (colon <= 0) continue
+    const prop = decl.slice(0, colon).trim().toLowerCase()
+    const value = decl.slice(colon + 1).trim()
+    if (!prop || !value) continue
+    if (!/^-?[a-z][a-z0-9-]*$/.test(prop)) continue
+    if (BLOCKED_PROPS.has(prop)) continue
+    if (value.includes('\\') || value.includes('/*') || BLOCKED_VALUE_RE.test(value)) continue
+    kept.push(`${prop}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+let purifier: Purifier | null = null
+
+function getPurifier(): Purifier | null {
+  if (purifier) return purifier
+  if (typeof window === 'undefined') return null
+  const p = DOMPurify(window)
+  if (!p.isSupported) return null
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName
+    if (name === 'style') {
+      const cleaned = cleanStyle(data.attrValue)
+      if (cleaned) data.attrValue = cleaned
+      else data.keepAttr = false
+    } else if (name === 'href') {
+      if (!LINK_RE.test(data.attrValue.replace(/[\u0000-\u0020]/g, ''))) data.keepAttr = false
+    } else if (name === 'src') {
+      const okTag = node.nodeName.toLowerCase() === 'img'
+      if (!okTag || !IMAGE_RE.test(data.attrValue.replace(/[\u0000-\u0020]/g, ''))) data.keepAttr = false
+    }
+  })
+  purifier = p
+  return p
+}
+
+function escapeText(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/**
+ * Makes a fragment of service markup safe to show. Anything that is not text
+ * gives ''. Without a DOM to sanitise in, the text is shown escaped.
+ */
+export function renderMarkup(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const p = getPurifier()
+  if (!p) return escapeText(html)
+  return p.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: IMAGE_RE,
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'link', 'meta'],
+    KEEP_CONTENT: true,
+    RETURN_TRUSTED_TYPE: false,
+  }) as string
+}
