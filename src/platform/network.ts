@@ -1,0 +1,26 @@
+/** Connection state, from `navigator`. */
+
+interface ConnectionLike {
+  type?: string
+  effectiveType?: string
+}
+
+export interface NavigatorLike {
+  onLine: boolean
+  connection?: ConnectionLike
+}
+
+export function createNetwork(getNavigator: () => NavigatorLike) {
+  return async function getNetworkType(): Promise<{ networkType: string }> {
+    const nav = getNavigator()
+    if (!nav.onLine) return { networkType: 'none' }
+    const c = nav.connection
+    if (c?.type === 'wifi') return { networkType: 'wifi' }
+    if (c?.type === 'ethernet') return { networkType: 'ethernet' }
+    if (c?.type === 'cellular' && c.effectiveType && /^[2-5]g$/.test(c.effectiveType)) return { networkType: c.effectiveType }
+    return { networkType: 'unknown' }
+  }
+}
+
+export const getNetworkType = (): Promise<{ networkType: string }> =>
+  createNetwork(() => globalThis.navigator as unknown as NavigatorLike)()

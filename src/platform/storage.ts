@@ -1,0 +1,159 @@
+/**
+ * Key-value storage of the app, over `localStorage`.
+ *
+ * Every app key lives under one prefix and its value is kept as JSON, so a number
+ * reads back as a number and an object as an object. A missing key reads as `""`.
+ * The device id is kept outside the app's keys: clearing the storage keeps it.
+ */
+
+/** The part of `Storage` this module uses (tests pass a fake). */
+export interface StorageBackend {
+  readonly length: number
+  key(index: number): string | null
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+export interface StorageInfo {
+  /** App keys, without the prefix. */
+  keys: string[]
+  /** Size of the app keys and values, in KB. */
+  currentSize: number
+  /** Size the storage allows, in KB. */
+  limitSize: number
+}
+
+export const KEY_PREFIX = 'tavrin:'
+export const DEVICE_ID_KEY = 'tavrin.device-id'
+const LIMIT_KB = 5120
+
+export interface AppStorage {
+  getStorageSync(key: string): any
+  setStorageSync(key: string, value: unknown): void
+  removeStorageSync(key: string): void
+  clearStorageSync(): void
+  setStorage(opts: { key: string; data: unknown }): Promise<void>
+  getStorageInfoSync(): StorageInfo
+  /** A random id of this device, made once and kept across storage clears. */
+  getDeviceId(): string
+}
+
+function randomId(): string {
+  const c = globalThis.crypto
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID()
+  let s = ''
+  for (let i = 0; i < 32; i++) s += Math.floor(Math.random() * 16).toString(16)
+  return s
+}
+
+export function createStorage(backend: StorageBackend): AppStorage {
+  const appKeys = (): string[] => {
+    const keys: string[] = []
+    for (let i = 0; i < backend.length; i++) {
+      const k = backend.key(i)
+      if (k !== null && k.startsWith(KEY_PREFIX)) keys.push(k)
+    }
+    return keys
+  }
+
+  const getStorageSync = (key: string): any => {
+    const raw = backend.getItem(KEY_PREFIX + key)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw)
+    } catch {
+      // written by hand or by an older build: give the text back as it is
+      return raw
+    }
+  }
+
+  const setStorageSync = (key: string, value: unknown): void => {
+    const text = JSON.stringify(value)
+    if (text === undefined) {
+      // undefined and functions have no JSON form: the key then reads as missing
+      backend.removeItem(KEY_PREFIX + key)
+      return
+    }
+    backend.setItem(KEY_PREFIX + key, text)
+  }
+
+  const removeStorageSync = (key: string): void => backend.removeItem(KEY_PREFIX + key)
+
+  const clearStorageSync = (): void => {
+    for (const k of appKeys()) backend.removeItem(k)
+  }
+
+  const setStorage = (opts: { key: string; data: unknown }): Promise<void> =>
+    new Promise((resolve, reject) => {
+      queueMicrotask(() => {
+        try {
+          setStorageSync(opts.key, opts.data)
+          resolve()
+        } catch (e) {
+          reject(e)
+        }
+      })
+    })
+
+  const getStorageInfoSync = (): StorageInfo => {
+    const keys = appKeys()
+    let chars = 0
+    for (const k of keys) chars += k.length + (backend.getItem(k)?.length ?? 0)
+    return {
+      keys: keys.map((k) => k.slice(KEY_PREFIX.length)),
+      // localStorage keeps UTF-16: two bytes per character
+      currentSize: Math.ceil((chars * 2) / 1024),
+      limitSize: LIMIT_KB,
+    }
+  }
+
+  const getDeviceId = (): string => {
+    let id = backend.getItem(DEVICE_ID_KEY)
+    if (!id) {
+      id = randomId()
+      try {
+        backend.setItem(DEVICE_ID_KEY, id)
+      } catch {
+        // storage full or blocked: the id then lasts for this run only
+      }
+    }
+    return id
+  }
+
+  return { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, setStorage, getStorageInfoSync, getDeviceId }
+}
+
+/** In-memory backend, used where the browser gives no localStorage (and by tests). */
+export function memoryBackend(): StorageBackend {
+  const map = new Map<string, string>()
+  return {
+    get length() {
+      return map.size
+    },
+    key: (i) => Array.from(map.keys())[i] ?? null,
+    getItem: (k) => (map.has(k) ? (map.get(k) as string) : null),
+    setItem: (k, v) => void map.set(k, String(v)),
+    removeItem: (k) => void map.delete(k),
+  }
+}
+
+function browserBackend(): StorageBackend {
+  try {
+    if (typeof window !== 'undefined' && window.localStorage) return window.localStorage
+  } catch {
+    // access denied (privacy mode): fall through
+  }
+  return memoryBackend()
+}
+
+let appStorage: AppStorage | null = null
+const storage = (): AppStorage => (appStorage ??= createStorage(browserBackend()))
+
+export const getStorageSync = (key: string): any => storage().getStorageSync(key)
+export const setStorageSync = (key: string, value: unknown): void => storage().setStorageSync(key, value)
+export const removeStorageSync = (key: string): void => storage().removeStorageSync(key)
+export const clearStorageSync = (): void => storage().clearStorageSync()
+export const setStorage = (opts: { key: string; data: unknown }): Promise<void> => storage().setStorage(opts)
+export const getStorageInfoSync = (): StorageInfo => storage().getStorageInfoSync()
+export const getDeviceId = (): string => storage().getDeviceId()

@@ -1,0 +1,83 @@
+/**
+ * Short messages, the loading indicator and the confirm dialog.
+ *
+ * Messages use Vant's toast (one at a time: a new one replaces the one shown).
+ * The loading indicator is a layer of our own (`LoadingLayer.vue`, mounted by the
+ * app frame), so hiding it never hides a message. Both render inside the phone frame.
+ */
+import { reactive } from 'vue'
+import { showToast as vantToast, closeToast, showDialog } from 'vant'
+
+/** Id of the phone frame element; overlays of the app are placed inside it. */
+export const FRAME_ID = 'tavrin-frame'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  duration?: number
+  position?: 'center' | 'top' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+function overlayTarget(): HTMLElement | 'body' {
+  return (typeof document !== 'undefined' && document.getElementById(FRAME_ID)) || 'body'
+}
+
+export function showToast(opts: ToastOptions): void {
+  vantToast({
+    message: opts.title,
+    type: opts.icon === 'success' ? 'success' : 'text',
+    duration: opts.duration ?? 1500,
+    position: opts.position === 'top' ? 'top' : opts.position === 'bottom' ? 'bottom' : 'middle',
+    forbidClick: false,
+    wordBreak: 'break-word',
+    zIndex: 5000,
+    teleport: overlayTarget(),
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** State of the loading layer; read by `LoadingLayer.vue`. */
+export const loadingState = reactive({ visible: false, title: '', mask: false })
+
+export function showLoading(opts: { title: string; mask?: boolean }): void {
+  loadingState.title = opts.title
+  loadingState.mask = !!opts.mask
+  loadingState.visible = true
+}
+
+export function hideLoading(): void {
+  loadingState.visible = false
+}
+
+/** A confirm dialog; resolves which button was pressed, never rejects. */
+export function showModal(opts: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
+  return showDialog({
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    showCancelButton: opts.showCancel !== false,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor,
+    teleport: overlayTarget(),
+    allowHtml: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
