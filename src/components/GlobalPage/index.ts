@@ -1,0 +1,4 @@
+import GlobalPage from './GlobalPage.vue'
+
+export { GlobalPage }
+export default GlobalPage
