@@ -1,0 +1,6 @@
+import selectFenzu from './selectFenzu.vue'
+
+export { selectFenzu, selectFenzu as SelectFenzu }
+export type { SelectFenzuProps, SelectFenzuResult } from './types'
+export type SelectFenzuInstance = InstanceType<typeof selectFenzu>
+export default selectFenzu
