@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { Service } from './service'
 
 export interface ServicePluginOptions {
   /** Enables the test-only control routes under /__service/. */
@@ -6,6 +7,16 @@ export interface ServicePluginOptions {
 }
 
 /** Mounts the local stand-in of the remote service on the dev and preview servers. */
-export function servicePlugin(_opts: ServicePluginOptions): Plugin {
-  return { name: 'tavrin-service' }
+export function servicePlugin(opts: ServicePluginOptions): Plugin {
+  let service: Service | undefined
+  const get = () => (service ??= new Service({ controls: opts.controls }))
+  return {
+    name: 'tavrin-service',
+    configureServer(server) {
+      server.middlewares.use(get().middleware)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(get().middleware)
+    },
+  }
 }

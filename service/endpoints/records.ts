@@ -1,0 +1,110 @@
+/** Records: the people list and the case collection in letter sections, deletion, people groups. */
+import { randomUUID } from 'node:crypto'
+import { defineEndpoint, needAccount, ok, refuse, textField } from '../core'
+import { ownGroup, ownPerson } from '../access'
+import { toSections } from '../initials'
+import { deletePerson, type SizhuDate } from '../state'
+
+/** Most own groups an account may keep, and the longest title (UTF-16 code units). */
+export const MAX_GROUPS = 20
+export const MAX_GROUP_TITLE = 6
+
+interface RowSource {
+  id: number
+  uuid: string
+  avatar: string
+  name: string
+  sex: string
+  birth: string
+  sizhu: SizhuDate | null
+}
+
+function toRow(r: RowSource) {
+  const row: Record<string, unknown> = {
+    id: r.id,
+    uuid: r.uuid,
+    avatar: r.avatar,
+    name: r.name,
+    sex: r.sex,
+    solarDate: r.birth,
+  }
+  if (r.sizhu) row.sizhuDate = { ...r.sizhu }
+  return row
+}
+
+function matches(name: string, keywords: unknown): boolean {
+  const k = textField(keywords).trim()
+  return !k || name.includes(k)
+}
+
+defineEndpoint('userList', 'GET', (ctx) => {
+  const account = ctx.account
+  if (!account) return ok([])
+  const group = textField(ctx.fields.uuid)
+  const rows = [...ctx.state.people.values()]
+    .filter((p) => p.owner === account.id && (!group || p.tagUuid === group) && matches(p.name, ctx.fields.keywords))
+    .sort((a, b) => b.id - a.id)
+    .map((p) => ({ ...p, uuid: p.chartUuid }))
+  return ok(toSections(rows, toRow))
+})
+
+defineEndpoint('caseList', 'POST', (ctx) => {
+  const cat = textField(ctx.fields.uuid)
+  const rows = ctx.state.cases.filter((c) => (!cat || cat === '0' || c.caseTag === cat) && matches(c.name, ctx.fields.keywords))
+  return ok(toSections(rows, toRow))
+})
+
+defineEndpoint('userDel', 'POST', (ctx) => {
+  const account = needAccount(ctx)
+  const person = ownPerson(ctx, account, ctx.fields.id)
+  deletePerson(ctx.state, person.id)
+  return ok(null, '删除成功')
+})
+
+const tag = (g: { id: number; uuid: string; title: string }) => ({ id: g.id, uuid: g.uuid, title: g.title })
+
+defineEndpoint('userTagList', 'GET', (ctx) => {
+  const account = needAccount(ctx)
+  const all = [...ctx.state.groups.values()].sort((a, b) => a.id - b.id)
+  return ok({
+    yesEditData: all.filter((g) => g.owner === account.id).map(tag),
+    noEditData: all.filter((g) => g.owner === 0).map(tag),
+  })
+})
+
+function titleOf(v: unknown): string | { refused: string } {
+  const title = textField(v)
+  if (!title.trim()) return { refused: '请输入分组名称' }
+  if (title.length > MAX_GROUP_TITLE) return { refused: `分组名称最多${MAX_GROUP_TITLE}个字` }
+  return title
+}
+
+defineEndpoint('userTagAdd', 'POST', (ctx) => {
+  const account = needAccount(ctx)
+  const title = titleOf(ctx.fields.title)
+  if (typeof title !== 'string') return refuse(title.refused)
+  const own = [...ctx.state.groups.values()].filter((g) => g.owner === account.id).length
+  if (own >= MAX_GROUPS) return refuse(`最多添加${MAX_GROUPS}个分组`)
+  const id = ctx.state.nextId.group++
+  const group = { id, uuid: randomUUID(), owner: account.id, title }
+  ctx.state.groups.set(id, group)
+  return ok(tag(group), '添加成功')
+})
+
+defineEndpoint('userTagEdit', 'POST', (ctx) => {
+  const account = needAccount(ctx)
+  const group = ownGroup(ctx, account, ctx.fields.id)
+  const title = titleOf(ctx.fields.title)
+  if (typeof title !== 'string') return refuse(title.refused)
+  group.title = title
+  return ok(tag(group), '修改成功')
+})
+
+/** Deletes an own group; its people stay, filed under no group. */
+defineEndpoint('userTagDel', 'POST', (ctx) => {
+  const account = needAccount(ctx)
+  const group = ownGroup(ctx, account, ctx.fields.id)
+  ctx.state.groups.delete(group.id)
+  for (const p of ctx.state.people.values()) if (p.owner === account.id && p.tagUuid === group.uuid) p.tagUuid = ''
+  return ok(null, '删除成功')
+})
