@@ -1,0 +1,75 @@
+/**
+ * Start-up: the popup kit, the global components, the store, `$api` and the
+ * version check are installed; then the launch defaults are written and the
+ * first screen opens.
+ */
+import { createApp, type App as VueApp, type Component } from 'vue'
+import { Dialog, Overlay, Popup, Toast } from 'vant'
+import 'vant/lib/index.css'
+import './styles/base.css'
+import App from './App.vue'
+import { createAppStore, useAppStore } from '@/store'
+import { $api } from '@/utils/helpers'
+import { getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
+import { getNavigator } from '@/platform/navigation'
+
+type ComponentModule = { default: Component }
+
+const globalComponents: Array<[name: string, modules: Record<string, ComponentModule>]> = [
+  ['hover-tooltip', import.meta.glob<ComponentModule>('./components/hoverTooltip/hoverTooltip.vue', { eager: true })],
+  ['TipMsgCus', import.meta.glob<ComponentModule>('./components/TipMsgCus/TipMsgCus.vue', { eager: true })],
+  ['GlobalPage', import.meta.glob<ComponentModule>('./components/GlobalPage/GlobalPage.vue', { eager: true })],
+]
+
+const userModule = import.meta.glob<{ useUserStore?: () => unknown }>('./store/user.ts', { eager: true })
+const versionModule = import.meta.glob<{ $checkVersionUpdate?: (form: 'index' | 'setting') => Promise<unknown> }>('./utils/version.ts')
+
+/** The version check; resolves nothing until the check is part of the build. */
+async function checkVersionUpdate(form: 'index' | 'setting'): Promise<unknown> {
+  const load = Object.values(versionModule)[0]
+  if (!load) return undefined
+  const mod = await load()
+  return mod.$checkVersionUpdate ? mod.$checkVersionUpdate(form) : undefined
+}
+
+function install(app: VueApp) {
+  // 1. the popup kit
+  app.use(Popup).use(Overlay).use(Dialog).use(Toast)
+  // 2. components every screen may place without declaring them
+  for (const [name, modules] of globalComponents) {
+    const mod = Object.values(modules)[0]
+    if (mod) app.component(name, mod.default)
+  }
+  // 3. the shared store, with its user module
+  const pinia = createAppStore()
+  app.use(pinia)
+  const store = useAppStore(pinia)
+  Object.values(userModule)[0]?.useUserStore?.()
+  app.config.globalProperties.$store = store
+  // 4. helpers
+  app.config.globalProperties.$api = $api
+  // 5. the version check
+  app.config.globalProperties.$checkVersionUpdate = checkVersionUpdate
+  return store
+}
+
+/** Storage defaults written at every launch, in this order. */
+export function launch(store: { setTheme(name: string): void }) {
+  setStorageSync('issuiyun', 1)
+  setStorageSync('areaId', 0)
+  setStorageSync('app_theme', 'default')
+  store.setTheme(getStorageSync('app_theme') || 'default')
+  setStorage({ key: 'langageType', data: 'zh' }).catch((e) => console.error('[launch] langageType:', e))
+  setStorageSync('resetUserList', 1)
+  setStorageSync('isUpdate', 1)
+  setStorageSync('isagreeclick', 0)
+}
+
+const app = createApp(App)
+const store = install(app)
+app.mount('#app')
+launch(store)
+getNavigator()
+  .start()
+  .catch((e) => console.error('[start-up] the first screen did not open:', e))
+  .finally(() => document.getElementById('tavrin-splash')?.remove())

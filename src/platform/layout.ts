@@ -1,0 +1,25 @@
+/** Layout measurement, searched inside a screen's own root (several screens are mounted at once). */
+import { nextTick } from 'vue'
+import { usePage } from './navigation'
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
+    else setTimeout(resolve, 0)
+  })
+}
+
+/** The bounding rectangle of the first element matching `selector` after the next render, or null. */
+export async function queryRect(selector: string, root?: HTMLElement | null): Promise<DOMRect | null> {
+  await nextTick()
+  await nextFrame()
+  const scope: ParentNode | null = root ?? (typeof document !== 'undefined' ? document : null)
+  const el = scope?.querySelector(selector)
+  return el ? el.getBoundingClientRect() : null
+}
+
+/** `queryRect` bound to the calling component's screen: `const rect = useRect(); await rect('.tabs')`. */
+export function useRect(): (selector: string) => Promise<DOMRect | null> {
+  const page = usePage()
+  return (selector) => queryRect(selector, page.root.value)
+}
