@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 // The screens' neighbours, replaced so the forms can be driven alone.
@@ -219,7 +220,7 @@ describe('two-page login, code step', () => {
     setStorageSync('phoneNumber', '13800138000')
     api.login.mockResolvedValue(undefined)
     const w = mountScreen(LoginSms2)
-    await w.vm.$nextTick()
+    await nextTick()
     expect(w.find('.sms2-resend').text()).toBe('重发(60s)')
     expect(w.find('.sms2-sent').text()).toBe('验证码已发送至13800138000')
     const input = w.find('.sms2-input')
