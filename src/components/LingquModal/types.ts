@@ -1,0 +1,2 @@
+/** The answers of `LingquModal`. */
+export type LingquModalResult = { type: 'submit' } | { type: 'cancel' }
