@@ -48,9 +48,9 @@ describe('getPieChartsData', () => {
 
   it('is a deep copy that shares nothing with the reply', () => {
     const out = getPieChartsData(pie)!
-    const item = out.series[0].data[0] as { extra: { deep: number[] } }
+    const item = out.series[0].data[0] as unknown as { extra: { deep: number[] } }
     item.extra.deep.push(2)
-    ;(out.series[0].data[1] as { value: number }).value = 99
+    ;(out.series[0].data[1] as unknown as { value: number }).value = 99
     expect(pie.series[0].data[0].extra!.deep).toEqual([1])
     expect(pie.series[0].data[1].value).toBe(10)
     expect(out.series[0].data).not.toBe(pie.series[0].data)
