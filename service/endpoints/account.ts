@@ -1,7 +1,11 @@
 /** Account endpoints: SMS login and registration, account deletion, the settings tab and articles. */
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { defineEndpoint, flagField, intField, needAccount, ok, refuse, textField, type EndpointContext } from '../core'
-import { DEFAULT_SETTINGS, deleteAccount, nowText, type Account, type ServiceState } from '../state'
+import { DEFAULT_SETTINGS, deleteAccount, nowText, type Account, type Article, type ServiceState } from '../state'
+import agreementsFixture from '../fixtures/agreements.json'
+
+/** The two agreements (user service agreement 5, privacy policy 7), served before any other article. */
+const AGREEMENTS: ReadonlyMap<number, Article> = new Map((agreementsFixture as Article[]).map((a) => [a.id, a]))
 
 /** The SMS code every number receives from this service (a setting, see README). */
 export function smsCode(): string {
@@ -79,14 +83,19 @@ defineEndpoint('logout', 'POST', (ctx) => {
   return ok(null, '账号已注销')
 })
 
+/**
+ * The settings tab's account record. A guest gets no `setting`: a guest's switches
+ * live on the phone, and sending defaults would overwrite them at every show.
+ */
 function myInfo(ctx: EndpointContext) {
   const a = ctx.account
+  if (!a) return { virtualId: 0, mobile: '', isDevMode: 0, isUpdated: 1 }
   return {
-    virtualId: a ? a.id : 0,
-    mobile: a ? a.mobile : '',
-    isDevMode: a ? a.isDevMode : 0,
+    virtualId: a.id,
+    mobile: a.mobile,
+    isDevMode: a.isDevMode,
     isUpdated: 1,
-    setting: a ? { ...a.setting } : { ...DEFAULT_SETTINGS },
+    setting: { ...a.setting },
   }
 }
 
@@ -114,7 +123,8 @@ defineEndpoint('feedback', 'POST', (ctx) => {
 })
 
 defineEndpoint('articleDetail', 'GET', (ctx) => {
-  const article = ctx.state.articles.get(intField(ctx.fields.id, -1))
+  const id = intField(ctx.fields.id, -1)
+  const article = AGREEMENTS.get(id) ?? ctx.state.articles.get(id)
   if (!article) return refuse('文章不存在')
   return ok({ title: article.title, content: article.content, created_at: article.created_at })
 })
