@@ -1,7 +1,11 @@
 /** Chart display: the cast chart of a person or a case, and the book readings of a chart. */
-import { defineEndpoint, intField, ok, textField, type EndpointContext, type Fields } from '../core'
+import { defineEndpoint, intField, ok, refusal, textField, type EndpointContext, type Fields } from '../core'
 import { findCase, readableChart } from '../access'
+import { parseBirth } from '../timeline'
 import type { SizhuDate } from '../state'
+import { lunarDateText } from '../../src/utils/calendar'
+import manKnownTime from '../fixtures/charts/man-known-time.json'
+import womanUnknownTime from '../fixtures/charts/woman-unknown-time.json'
 
 /** What a chart is cast from: a chart of the state or a case of the collection. */
 export interface ChartSubject {
@@ -12,6 +16,23 @@ export interface ChartSubject {
   sex: '男' | '女'
   birth: string
   sizhu: SizhuDate | null
+}
+
+/** A sample chart: a whole cast payload and the readings of its books. */
+interface SampleChart {
+  key: string
+  uuid: string
+  timeKnown: boolean
+  payload: Record<string, any>
+  readings: Record<string, Record<string, unknown>>
+}
+
+const SAMPLES = [manKnownTime, womanUnknownTime] as unknown as SampleChart[]
+
+/** The sample a subject is cast from: the one with the same kind of birth time. */
+function sampleFor(subject: ChartSubject): SampleChart {
+  const known = !subject.birth.endsWith('未知')
+  return SAMPLES.find((s) => s.timeKnown === known) ?? SAMPLES[0]
 }
 
 /** The selection the service applied, echoed as `panPro.returnParam`. */
@@ -29,62 +50,92 @@ export function luckSelection(q: Fields) {
   }
 }
 
-function pillarGrid(s: SizhuDate | null) {
-  if (!s) return { title: [], shishen: [], tiangan: [], dizhi: [], zanggan: [], changsheng: [], zizuo: [], kongwang: [] }
-  const gan = [s.ganYear, s.ganMonth, s.ganDay, s.ganHour]
-  const zhi = [s.zhiYear, s.zhiMonth, s.zhiDay, s.zhiHour]
-  return {
-    title: ['年柱', '月柱', '日柱', '时柱'],
-    shishen: ['', '', '日主', ''],
-    tiangan: gan.map((title) => ({ title })),
-    dizhi: zhi.map((title) => ({ title })),
-    zanggan: [[], [], [], []],
-    changsheng: ['', '', '', ''],
-    zizuo: ['', '', '', ''],
-    kongwang: ['', '', '', ''],
+const p2 = (n: number) => String(n).padStart(2, '0')
+
+function birthLines(birth: string): { yangli: string; yingli: string } {
+  const b = parseBirth(birth)
+  if (!b) return { yangli: `阳历：${birth}`, yingli: '' }
+  const time = b.hour === null ? '时辰未知' : `${p2(b.hour)}:${p2(b.minute ?? 0)}`
+  const lunar = lunarDateText({ year: b.year, month: b.month, day: b.day, hour: b.hour ?? 24, minute: b.minute ?? 60 })
+  return { yangli: `阳历：${b.year}年${p2(b.month)}月${p2(b.day)}日 ${time}`, yingli: `农历：${lunar}` }
+}
+
+/** Puts the subject's own stems and branches into the natal columns of a pillar grid. */
+function ownPillars(mid: Record<string, any>, s: SizhuDate | null): void {
+  if (!s || !Array.isArray(mid?.title)) return
+  const natal: Record<string, [string, string]> = {
+    年柱: [s.ganYear, s.zhiYear],
+    月柱: [s.ganMonth, s.zhiMonth],
+    日柱: [s.ganDay, s.zhiDay],
+    时柱: [s.ganHour, s.zhiHour],
   }
+  ;(mid.title as string[]).forEach((t, i) => {
+    const own = natal[t]
+    if (!own || !own[0]) return
+    if (mid.tiangan?.[i]) mid.tiangan[i].title = own[0]
+    if (mid.dizhi?.[i]) mid.dizhi[i].title = own[1]
+  })
+}
+
+function nonZero(q: Fields): boolean {
+  return ['daYunYear', 'liuYear', 'liuMonth', 'isToday', 'liuDay', 'liuHour'].some((k) => intField(q[k]) !== 0)
 }
 
 /** The `ChartPayload` of a subject for a chart query. */
 export function chartPayload(_ctx: EndpointContext, subject: ChartSubject, query: Fields) {
-  const knownTime = !subject.birth.endsWith('未知')
-  return {
-    topInfo: {
-      id: subject.personId,
-      name: subject.name,
-      yangli: `阳历：${subject.birth}`,
-      yingli: '',
-      avatar: '',
-      tip: subject.sex === '男' ? '乾造' : '坤造',
-    },
-    baseInfo: {},
-    panBase: {
-      tit: subject.sizhu ? ['', '十神', '天干', '地支', '藏干', '长生', '自坐', '空亡'] : [],
-      mid: pillarGrid(subject.sizhu),
-      param: { geNameSelf: '' },
-      bot: {},
-      txt: [],
-    },
-    panPro: {
-      tit: [],
-      mid: pillarGrid(subject.sizhu),
-      tip: { qiYun: '', jiaoYun: '', virtualAge: '', kongWang: '' },
-      daYunArr: [],
-      yearArr: [],
-      monthArr: [],
-      dayArr: [],
-      hourArr: [],
-      returnParam: luckSelection(query),
-    },
-    guanXi: {
-      GxGanZhi: { isProvideService: knownTime ? 1 : 0, isShowSuiYun: knownTime ? 1 : 0, gzSuiYunData: {} },
-    },
+  const sample = sampleFor(subject)
+  const payload = structuredClone(sample.payload)
+  const man = subject.sex === '男'
+  payload.topInfo = {
+    ...payload.topInfo,
+    id: subject.personId,
+    name: subject.name,
+    ...birthLines(subject.birth),
+    tip: man ? '乾造' : '坤造',
   }
+  const base: string[][] = payload.baseInfo?.base ?? []
+  if (base[0]) {
+    base[0] = [`姓名：${subject.name || '匿名'}`, `性别：${man ? '<span style="color:#1890FF;">男（乾造）</span>' : '<span style="color:#EE6666;">女（坤造）</span>'}`]
+  }
+  ownPillars(payload.panBase?.mid, subject.sizhu)
+  ownPillars(payload.panPro?.mid, subject.sizhu)
+
+  // a chosen structure stays in force for the refetches that carry it
+  const geju = textField(query.gejuTitle)
+  if (geju) payload.panBase.param = { geNameSelf: geju }
+  // the reading of the selected book comes with a refetch
+  const bookId = intField(query.bookId)
+  if (bookId && sample.readings[String(bookId)]) payload.panBase.bot.guji_defalut = structuredClone(sample.readings[String(bookId)])
+  // the selection that was asked for is the one applied; none asked: the sample's default (today)
+  if (nonZero(query)) payload.panPro.returnParam = luckSelection(query)
+  return payload
+}
+
+/** The sample whose own uuid this is: sample charts are open to everybody. */
+function sampleByUuid(uuid: unknown): SampleChart | undefined {
+  const text = textField(uuid)
+  return SAMPLES.find((s) => s.uuid === text)
+}
+
+function sampleSubject(s: SampleChart): ChartSubject {
+  const top = s.payload.topInfo
+  const birth = (s as unknown as { birth: { year: number; month: number; day: number; hour: number; minute: number } }).birth
+  const text = `${birth.year}-${p2(birth.month)}-${p2(birth.day)} ${birth.hour < 0 ? '未知' : `${p2(birth.hour)}:${p2(birth.minute)}`}`
+  return { uuid: s.uuid, personId: 0, name: top.name, sex: top.tip === '乾造' ? '男' : '女', birth: text, sizhu: null }
+}
+
+/** The subject a chart query names: a sample, or a chart the caller may read. */
+function personSubject(ctx: EndpointContext, uuid: unknown): { subject: ChartSubject; sample: SampleChart } {
+  const own = sampleByUuid(uuid)
+  if (own) return { subject: sampleSubject(own), sample: own }
+  const chart = readableChart(ctx, uuid)
+  const subject = { ...chart, personId: chart.personId }
+  return { subject, sample: sampleFor(subject) }
 }
 
 defineEndpoint('paiPanRuned', 'GET', (ctx) => {
-  const chart = readableChart(ctx, ctx.fields.uuid)
-  return ok(chartPayload(ctx, { ...chart, personId: chart.personId }, ctx.fields))
+  const { subject } = personSubject(ctx, ctx.fields.uuid)
+  return ok(chartPayload(ctx, subject, ctx.fields))
 })
 
 defineEndpoint('casePaiPanRuned', 'POST', (ctx) => {
@@ -95,6 +146,9 @@ defineEndpoint('casePaiPanRuned', 'POST', (ctx) => {
 defineEndpoint('bookDetail', 'POST', (ctx) => {
   // The readings serve the person charts and the cases alike.
   const uuid = textField(ctx.fields.uuid)
-  if (!ctx.state.cases.some((c) => c.uuid === uuid)) readableChart(ctx, uuid)
-  return ok({ tiaohou: '', mingpan: '', gejucankao: '', qiehuanArr: [], content: '', id: intField(ctx.fields.id) })
+  const c = ctx.state.cases.find((x) => x.uuid === uuid)
+  const sample = c ? sampleFor({ ...c, personId: 0 }) : personSubject(ctx, uuid).sample
+  const reading = sample.readings[String(intField(ctx.fields.id, -1))]
+  if (!reading) throw refusal('古籍不存在')
+  return ok(structuredClone(reading))
 })
