@@ -10,7 +10,7 @@ import './styles/base.css'
 import App from './App.vue'
 import { createAppStore, useAppStore } from '@/store'
 import { $api } from '@/utils/helpers'
-import { getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
+import { launch } from '@/platform/launch'
 import { getNavigator } from '@/platform/navigation'
 
 type ComponentModule = { default: Component }
@@ -51,18 +51,6 @@ function install(app: VueApp) {
   // 5. the version check
   app.config.globalProperties.$checkVersionUpdate = checkVersionUpdate
   return store
-}
-
-/** Storage defaults written at every launch, in this order. */
-export function launch(store: { setTheme(name: string): void }) {
-  setStorageSync('issuiyun', 1)
-  setStorageSync('areaId', 0)
-  setStorageSync('app_theme', 'default')
-  store.setTheme(getStorageSync('app_theme') || 'default')
-  setStorage({ key: 'langageType', data: 'zh' }).catch((e) => console.error('[launch] langageType:', e))
-  setStorageSync('resetUserList', 1)
-  setStorageSync('isUpdate', 1)
-  setStorageSync('isagreeclick', 0)
 }
 
 const app = createApp(App)
