@@ -99,7 +99,7 @@ const visible = () =>
   wrapper!
     .findAll('.tv-page')
     .filter((w) => (w.element as HTMLElement).style.display !== 'none')
-    .map((w) => w.attributes('data-route').replace('pages/index/', ''))
+    .map((w) => (w.attributes('data-route') ?? '').replace('pages/index/', ''))
 
 afterEach(() => {
   wrapper?.unmount()
