@@ -3,8 +3,51 @@ import { randomUUID } from 'node:crypto'
 import { defineEndpoint, intField, needAccount, ok, refuse, refusal, textField, type EndpointContext } from '../core'
 import { groupUuidFor, ownPerson } from '../access'
 import { parseBirth, timeLines } from '../timeline'
-import { nowText, type Birthplace, type Chart, type Person } from '../state'
+import { nowText, type Birthplace, type Chart, type Person, type ServiceState } from '../state'
 import { sentSettings } from './app'
+
+/**
+ * A cast chart's entry exactly as it was submitted, kept beside `state.charts`
+ * under the chart's uuid (chart.ts reads it with `chartEntry` to choose the
+ * chart it answers):
+ * - `uuid`: the chart uuid that `paiPanSubmit` answered;
+ * - `account`: the caller's account id, 0 for a guest;
+ * - `submitUUID`: the submission id the app sent back from its last `index` reply;
+ * - `name` (possibly empty), `sex` ("男" | "女"), `birth` ("YYYY-MM-DD HH:mm" or
+ *   "YYYY-MM-DD 未知"), `areaId` (county id, 0 for none);
+ * - `userTag`: the group uuid as sent ("" or null for none);
+ * - `isSaveUser`: whether the person was saved (then `personId` names it, else 0).
+ * The entries live as long as the state they belong to, so a reset drops them.
+ */
+export interface ChartEntry {
+  uuid: string
+  account: number
+  submitUUID: string
+  name: string
+  sex: '男' | '女'
+  birth: string
+  areaId: number
+  userTag: string | null
+  isSaveUser: boolean
+  personId: number
+  createdAt: string
+}
+
+const entries = new WeakMap<ServiceState, Map<string, ChartEntry>>()
+
+function entriesOf(state: ServiceState): Map<string, ChartEntry> {
+  let m = entries.get(state)
+  if (!m) {
+    m = new Map()
+    entries.set(state, m)
+  }
+  return m
+}
+
+/** The submitted entry of a chart cast in this state, if it was cast through `paiPanSubmit`. */
+export function chartEntry(state: ServiceState, uuid: string): ChartEntry | undefined {
+  return entriesOf(state).get(uuid)
+}
 
 function sexOf(v: unknown): '男' | '女' {
   const s = textField(v)
@@ -18,11 +61,15 @@ function birthOf(v: unknown): string {
   return text
 }
 
-/** A county id of the area list, or 0 for no birthplace. */
+/** A county id of the area list (an area two levels below a province), or 0 for no birthplace. */
 function areaIdOf(ctx: EndpointContext, v: unknown): number {
   const id = intField(v)
   if (id === 0) return 0
-  if (!ctx.state.areas.some((a) => a.id === id)) throw refusal('出生地区不存在')
+  const areas = ctx.state.areas
+  const county = areas.find((a) => a.id === id)
+  const city = county && areas.find((a) => a.id === county.parent_id)
+  const province = city && areas.find((a) => a.id === city.parent_id && a.parent_id === 0)
+  if (!province) throw refusal('出生地区不存在')
   return id
 }
 
@@ -49,6 +96,8 @@ defineEndpoint('paiPanSubmit', 'POST', (ctx) => {
   const areaId = areaIdOf(ctx, f.areaId)
   const save = f.isSaveUser === true
   if (save && !ctx.account) return refuse('请先登录')
+  // Checked before anything is kept, so a refused group leaves no trace.
+  const tagUuid = save && ctx.account ? groupUuidFor(ctx, ctx.account, f.userTag) : ''
   const name = textField(f.name)
   const chart: Chart = {
     uuid: randomUUID(),
@@ -71,7 +120,7 @@ defineEndpoint('paiPanSubmit', 'POST', (ctx) => {
       birth,
       areaId,
       area: birthplaceOf(ctx, areaId),
-      tagUuid: groupUuidFor(ctx, ctx.account, f.userTag),
+      tagUuid,
       avatar: '',
       sizhu: null,
       createdAt: chart.createdAt,
@@ -80,6 +129,20 @@ defineEndpoint('paiPanSubmit', 'POST', (ctx) => {
     chart.personId = person.id
   }
   ctx.state.charts.set(chart.uuid, chart)
+  const userTag = f.userTag === null ? null : textField(f.userTag)
+  entriesOf(ctx.state).set(chart.uuid, {
+    uuid: chart.uuid,
+    account: chart.owner,
+    submitUUID: textField(f.submitUUID),
+    name,
+    sex,
+    birth,
+    areaId,
+    userTag,
+    isSaveUser: save,
+    personId: chart.personId,
+    createdAt: chart.createdAt,
+  })
   return ok({ uuid: chart.uuid }, '排盘成功')
 })
 
