@@ -4,6 +4,7 @@
  * and the texts they show.
  */
 import { toAreaId } from '@/components/customAddress/areaTree'
+import { isRealDateTime } from '@/utils/calendarText'
 import {
   NO_PLACE_CITY,
   NO_PLACE_PROVINCE,
@@ -292,25 +293,9 @@ export function groupOfPerson(tagUuids: unknown, fenzuArr: readonly UserTag[]): 
   return fenzuArr[0] ?? null
 }
 
-/** Days in a month of the proleptic Gregorian calendar, from the fields alone. */
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
-  return [4, 6, 9, 11].includes(month) ? 30 : 31
-}
-
 /** Whether year, month and day name a real day (checked on the fields, not through the phone's clock). */
 export function isCalendarDay(year: number, month: number, day: number): boolean {
-  return (
-    Number.isInteger(year) &&
-    Number.isInteger(month) &&
-    Number.isInteger(day) &&
-    year >= 1 &&
-    year <= 9999 &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month)
-  )
+  return year >= 1 && year <= 9999 && isRealDateTime(year, month, day, 0, 0)
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')

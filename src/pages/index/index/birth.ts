@@ -1,0 +1,30 @@
+/** The casting form's default moment and the texts of a moment by kind. */
+import type { BirthDateValue } from '@/utils/calendarText'
+
+/** Every start of the casting form shows this moment, whatever today's date. */
+export const DEFAULT_BIRTH = '1990-01-01 12:00'
+
+/**
+ * The default moment as a solar `BirthDateValue` with its lunar and pillar texts.
+ * The calendar is loaded on demand so the first paint does not wait for it.
+ * (For this fixed day, 1989's lunar year and the year counted from the start of
+ * spring are both 己巳, so the picker's pillar text is the form's as well.)
+ */
+export async function defaultBirthDate(): Promise<BirthDateValue> {
+  const { birthDateValue } = await import('@/utils/calendar')
+  return birthDateValue({ year: 1990, month: 1, day: 1, hour: 12, minute: 0 }, 'solar')
+}
+
+/** The text a birth-time row shows for kind 0 (solar), 1 (lunar) or 2 (four pillars). */
+export function kindText(d: Pick<BirthDateValue, 'solarDate' | 'lunarDate' | 'sizhuDate'>, kind: number): string {
+  if (kind === 1) return d.lunarDate
+  if (kind === 2) return d.sizhuDate
+  return d.solarDate
+}
+
+/** A solar moment with its lunar and pillar texts added (the calendar is loaded on demand). */
+export async function completeBirthDate(value: BirthDateValue): Promise<BirthDateValue> {
+  const [{ birthDateValue }, { parseSolarDate }] = await Promise.all([import('@/utils/calendar'), import('@/utils/calendarText')])
+  const m = parseSolarDate(value.solarDate)
+  return m ? { ...birthDateValue(m, value.type), solarDate: value.solarDate } : value
+}
