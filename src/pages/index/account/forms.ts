@@ -5,6 +5,9 @@ export function isMobileNumber(value: unknown): value is string {
   return typeof value === 'string' && /^1[0-9]{10}$/.test(value)
 }
 
+/** Length of the SMS codes the service sends (the code fields take this many characters). */
+export const SMS_CODE_LENGTH = 6
+
 export const MSG_BAD_MOBILE = '手机号不正确'
 export const MSG_NO_MOBILE = '请输入手机号'
 export const MSG_NO_CODE = '请输入短信验证码'
