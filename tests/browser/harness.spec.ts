@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { usePhone } from './harness'
+
+// The gesture helpers deliver real touch sequences, as the app's swipe rows and swipers see them.
+describe('phone gestures', () => {
+  const phone = usePhone()
+
+  async function pad() {
+    const page = await phone.context.newPage()
+    await page.setContent(`
+      <div id="pad" style="position:absolute;left:40px;top:100px;width:300px;height:300px;background:#ddd"></div>
+      <script>
+        window.seen = []
+        for (const type of ['touchstart', 'touchmove', 'touchend', 'click']) {
+          document.getElementById('pad').addEventListener(type, (e) => {
+            const t = e.changedTouches ? e.changedTouches[0] : e
+            window.seen.push({ type, x: Math.round(t.clientX), y: Math.round(t.clientY), touches: e.touches ? e.touches.length : 0 })
+          })
+        }
+      </script>`)
+    return page
+  }
+
+  type Seen = Array<{ type: string; x: number; y: number; touches: number }>
+
+  it('drag plays touchstart, the moves and touchend from the element centre', async () => {
+    const page = await pad()
+    await phone.drag(page, '#pad', -120, 30, { steps: 4 })
+    const seen = (await page.evaluate('window.seen')) as Seen
+    // Chromium may coalesce moves within one frame; the sequence and its end points stay.
+    const types = seen.map((e) => e.type)
+    expect(types[0]).toBe('touchstart')
+    expect(types.at(-1)).toBe('touchend')
+    expect(types.slice(1, -1).every((t) => t === 'touchmove') && types.length >= 4).toBe(true)
+    expect(seen[0]).toMatchObject({ x: 190, y: 250, touches: 1 })
+    expect(seen.at(-2)).toMatchObject({ x: 70, y: 280, touches: 1 })
+    expect(seen.at(-1)!.touches).toBe(0)
+  })
+
+  it('swipe moves in the named direction; tap is a touch tap with a click', async () => {
+    const page = await pad()
+    await phone.swipe(page, '#pad', 'up', 100)
+    await phone.tap(page, '#pad')
+    const seen = (await page.evaluate('window.seen')) as Seen
+    const moves = seen.filter((e) => e.type === 'touchmove')
+    expect(moves.at(-1)).toMatchObject({ x: 190, y: 150 })
+    expect(seen.slice(-3).map((e) => e.type)).toEqual(['touchstart', 'touchend', 'click'])
+  })
+})

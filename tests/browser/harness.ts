@@ -1,0 +1,302 @@
+/**
+ * Phone harness of the browser tests.
+ *
+ *   import { describe, expect, it } from 'vitest'
+ *   import { usePhone } from './harness'
+ *
+ *   describe('first tab', () => {
+ *     const phone = usePhone()
+ *     it('casts a chart', async () => {
+ *       await phone.service.fault({ endpoint: 'index', kind: 'delay', delayMs: 200 })
+ *       const page = await phone.open('pages/index/Index', { storage: { token: 't' } })
+ *       await phone.tap(page, '.submit')
+ *       await phone.service.waitForCall('paiPanSubmit')
+ *     })
+ *   })
+ *
+ * `usePhone({ userAgent? })` registers the hooks of the spec file: beforeAll starts this
+ * file's own preview server of the built app with its own local service (so
+ * files run in parallel without sharing service state) and connects to the
+ * shared Chromium; beforeEach resets the service (state, faults, log) and
+ * opens a fresh phone context: 390×844, touch, mobile, zh-CN, Asia/Shanghai,
+ * empty storage; afterEach saves a screenshot of each open page to
+ * test-results/ when the test failed, then closes the context.
+ *
+ * API of the returned `phone`:
+ * - `phone.base`: the app's origin, e.g. http://127.0.0.1:41234
+ * - `phone.context`: the Playwright BrowserContext of the current test
+ * - `phone.open(route, { storage?, query?, clock?, waitFor? })`: a new page at
+ *   `${base}/#/${route}?${query}`. `storage` pre-seeds the app's key-value
+ *   storage (key -> value, stored as the app stores it: JSON under the app's
+ *   prefix) once per tab, before the app starts; a reload does not seed again.
+ *   `clock: true | { time }` installs Playwright's clock before the app starts
+ *   (then drive it with `page.clock.runFor(ms)` / `fastForward` / `setFixedTime`;
+ *   tests that control time must do so, never sleep). `waitFor`: a selector to
+ *   wait for, default the screen of `route` (`.tv-page[data-route="<route>"]`);
+ *   `false` waits for nothing but the load.
+ * - `phone.storage(page)`: the app's storage as { key: value } (JSON-parsed).
+ * - `phone.errors`: uncaught page errors of the current test (`pageerror`).
+ * - `phone.service.reset()`, `.fault(f)`, `.log()`, `.clearLog()`,
+ *   `.waitForCall(endpoint, predicate?)`: the local service's test controls.
+ *   Faults: { endpoint, kind, method?, status?, code?, title?, message?, data?,
+ *   delayMs?, times? } with kind 'status' | 'refuse' | 'prompt' | 'unreadable' |
+ *   'empty' | 'delay' | 'drop' | 'reply' (see service/service.ts). Log entries:
+ *   { endpoint, method, fields, headers (names in lower case), fault? }.
+ * - `phone.tap(page, selector)`: a touch tap on the first match.
+ * - `phone.drag(page, selector, dx, dy, { steps = 10, stepDelayMs = 16 })`: a
+ *   real touch sequence through Chromium's DevTools input (touchStart at the
+ *   element's centre, `steps` touchMoves, touchEnd).
+ * - `phone.swipe(page, selector, 'left' | 'right' | 'up' | 'down', distance = 200)`:
+ *   a quick drag in that direction.
+ * - `phone.press(page, selector, holdMs)`: touch, hold, release (long press).
+ */
+import { mkdirSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import type { PreviewServer } from 'vite'
+import type { Fault, LogEntry } from '../../service/service'
+
+/** The app's storage prefix (values are JSON under `tavrin:<key>`). */
+export const STORAGE_PREFIX = 'tavrin:'
+
+const root = resolve(import.meta.dirname, '../..')
+
+export interface OpenOptions {
+  storage?: Record<string, unknown>
+  query?: Record<string, string | number>
+  clock?: true | { time?: number | string | Date }
+  waitFor?: string | false
+}
+
+export interface DragOptions {
+  steps?: number
+  stepDelayMs?: number
+}
+
+export interface Phone {
+  base: string
+  context: BrowserContext
+  errors: Error[]
+  open(route: string, opts?: OpenOptions): Promise<Page>
+  storage(page: Page): Promise<Record<string, unknown>>
+  service: {
+    reset(): Promise<void>
+    fault(f: Fault): Promise<void>
+    log(): Promise<LogEntry[]>
+    clearLog(): Promise<void>
+    waitForCall(endpoint: string, predicate?: (e: LogEntry) => boolean, timeoutMs?: number): Promise<LogEntry>
+  }
+  tap(page: Page, selector: string): Promise<void>
+  drag(page: Page, selector: string, dx: number, dy: number, opts?: DragOptions): Promise<void>
+  swipe(page: Page, selector: string, direction: 'left' | 'right' | 'up' | 'down', distance?: number): Promise<void>
+  press(page: Page, selector: string, holdMs: number): Promise<void>
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+async function startPreview(): Promise<PreviewServer> {
+  process.env.TAVRIN_SERVICE_CONTROLS = '1'
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
+  const { preview } = await import('vite')
+  return preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
+}
+
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const loc = page.locator(selector).first()
+  await loc.waitFor({ state: 'visible' })
+  const box = await loc.boundingBox()
+  if (!box) throw new Error(`no box for ${selector}`)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
+
+/** Runs one gesture on one DevTools session (the touch state lives in the session). */
+async function gesture(page: Page, play: (touch: (type: TouchType, x?: number, y?: number) => Promise<void>) => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await play(async (type, x, y) => {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' || x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
+      })
+    })
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}
+
+export interface PhoneOptions {
+  /** The browser's user agent (default: Chromium's own, which the app reads as platform "web"). */
+  userAgent?: string
+}
+
+export function usePhone(options: PhoneOptions = {}): Phone {
+  let preview: PreviewServer | undefined
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+
+  const control = async (action: string, body?: unknown) => {
+    const res = await fetch(`${phone.base}/__service/${action}`, {
+      method: body === undefined && action === 'log' ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: action === 'log' ? undefined : JSON.stringify(body ?? {}),
+    })
+    if (!res.ok) throw new Error(`service control ${action} failed: ${res.status} ${await res.text()}`)
+    return res.json() as Promise<unknown>
+  }
+
+  const phone: Phone = {
+    base: '',
+    get context(): BrowserContext {
+      if (!context) throw new Error('no phone context outside a test')
+      return context
+    },
+    errors: [],
+
+    async open(route, opts = {}) {
+      const page = await phone.context.newPage()
+      page.on('pageerror', (e) => phone.errors.push(e))
+      if (opts.clock) await page.clock.install(opts.clock === true ? undefined : opts.clock)
+      if (opts.storage) {
+        const entries = Object.entries(opts.storage).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)])
+        await page.addInitScript((items: string[][]) => {
+          if (sessionStorage.getItem('__tavrin_seeded')) return
+          for (const [k, v] of items) localStorage.setItem(k, v)
+          sessionStorage.setItem('__tavrin_seeded', '1')
+        }, entries)
+      }
+      const clean = route.replace(/^\//, '')
+      const q = opts.query ? new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])).toString() : ''
+      await page.goto(`${phone.base}/#/${clean}${q ? `?${q}` : ''}`)
+      const waitFor = opts.waitFor ?? `.tv-page[data-route="${clean}"]`
+      if (waitFor) await page.locator(waitFor).first().waitFor({ state: 'visible' })
+      return page
+    },
+
+    async storage(page) {
+      return page.evaluate((prefix) => {
+        const out: Record<string, unknown> = {}
+        for (let i = 0; i < localStorage.length; i++) {
+          const k = localStorage.key(i)!
+          if (!k.startsWith(prefix)) continue
+          const raw = localStorage.getItem(k)!
+          try {
+            out[k.slice(prefix.length)] = JSON.parse(raw)
+          } catch {
+            out[k.slice(prefix.length)] = raw
+          }
+        }
+        return out
+      }, STORAGE_PREFIX)
+    },
+
+    service: {
+      async reset() {
+        await control('reset')
+      },
+      async fault(f) {
+        await control('fault', f)
+      },
+      async log() {
+        return (await control('log')) as LogEntry[]
+      },
+      async clearLog() {
+        await control('clear-log')
+      },
+      async waitForCall(endpoint, predicate = () => true, timeoutMs = 10_000) {
+        const end = Date.now() + timeoutMs
+        for (;;) {
+          const hit = (await phone.service.log()).find((e) => e.endpoint === endpoint && predicate(e))
+          if (hit) return hit
+          if (Date.now() > end) throw new Error(`no call of ${endpoint} within ${timeoutMs} ms`)
+          await wait(50)
+        }
+      },
+    },
+
+    async tap(page, selector) {
+      await page.locator(selector).first().tap()
+    },
+
+    async drag(page, selector, dx, dy, opts = {}) {
+      const steps = Math.max(1, opts.steps ?? 10)
+      const pause = opts.stepDelayMs ?? 16
+      const { x, y } = await centre(page, selector)
+      await gesture(page, async (touch) => {
+        await touch('touchStart', x, y)
+        for (let i = 1; i <= steps; i++) {
+          await wait(pause)
+          await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps)
+        }
+        await touch('touchEnd')
+      })
+    },
+
+    async swipe(page, selector, direction, distance = 200) {
+      const [dx, dy] = { left: [-distance, 0], right: [distance, 0], up: [0, -distance], down: [0, distance] }[direction]
+      await phone.drag(page, selector, dx, dy, { steps: 6, stepDelayMs: 10 })
+    },
+
+    async press(page, selector, holdMs) {
+      const { x, y } = await centre(page, selector)
+      await gesture(page, async (touch) => {
+        await touch('touchStart', x, y)
+        await wait(holdMs)
+        await touch('touchEnd')
+      })
+    },
+  }
+
+  beforeAll(async () => {
+    preview = await startPreview()
+    const port = (preview.httpServer.address() as AddressInfo).port
+    phone.base = `http://127.0.0.1:${port}`
+    browser = await chromium.connect(inject('browserWSEndpoint'))
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await preview?.close()
+  })
+
+  beforeEach(async () => {
+    phone.errors = []
+    await phone.service.reset()
+    context = await browser!.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    })
+    // Playwright waits fail well before the test's own time-out, with their own message.
+    context.setDefaultTimeout(10_000)
+  })
+
+  afterEach(async (ctx) => {
+    if (!context) return
+    if (ctx.task.result?.state === 'fail') {
+      const dir = join(root, 'test-results')
+      mkdirSync(dir, { recursive: true })
+      const name = `${ctx.task.file?.name ?? 'spec'}-${ctx.task.name}`.replace(/[^\w.-]+/g, '_').slice(0, 150)
+      let i = 0
+      for (const page of context.pages()) {
+        await page.screenshot({ path: join(dir, `${name}-${i++}.png`) }).catch(() => undefined)
+      }
+    }
+    await context.close()
+    context = undefined
+  })
+
+  return phone
+}
