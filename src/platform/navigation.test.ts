@@ -19,6 +19,7 @@ import {
   stopPullDownRefresh,
   usePage,
   type HistoryAdapter,
+  type NavigatorOptions,
 } from './navigation'
 
 const log: string[] = []
@@ -46,7 +47,10 @@ function screen(name: string) {
 }
 
 const names = ['Index', 'TabLog', 'StudyLog', 'My', 'Login', 'UserEdit', 'ArticleShow']
-const screens = Object.fromEntries(names.map((n) => [`pages/index/${n}`, screen(n)]))
+const screens: Record<string, unknown> = Object.fromEntries(names.map((n) => [`pages/index/${n}`, screen(n)]))
+// lazily loaded screens, as the page table gives them
+screens['pages/index/FeedBack'] = () => Promise.resolve({ default: screen('FeedBack') })
+screens['pages/index/Register'] = () => Promise.reject(new Error('chunk failed'))
 
 /** History that remembers what the stack wrote, and lets a test press the back button. */
 function memoryHistory(initial = '') {
@@ -76,6 +80,13 @@ function memoryHistory(initial = '') {
     get at() {
       return at
     },
+    /** A link followed (or an address typed) into the page: a new entry without state. */
+    follow(path: string) {
+      entries.splice(at + 1)
+      entries.push({ path, depth: -1 })
+      at++
+      handler?.({ depth: null, path })
+    },
     /** The browser's back button. */
     pressBack() {
       at--
@@ -88,7 +99,7 @@ let wrapper: VueWrapper | null = null
 
 function setup(opts: { history?: HistoryAdapter; document?: Document } = {}) {
   log.length = 0
-  const nav = new Navigator({ screens, history: opts.history ?? null, document: opts.document ?? null })
+  const nav = new Navigator({ screens: screens as NavigatorOptions['screens'], history: opts.history ?? null, document: opts.document ?? null })
   setNavigator(nav)
   wrapper = mount(PageStack, { props: { navigator: nav }, attachTo: document.body })
   return nav
@@ -238,6 +249,7 @@ describe('failures as the kit reports them', () => {
     ['redirectTo', { url: '/pages/index/TabLog' }, 'redirectTo:fail can not redirectTo a tabbar page'],
     ['switchTab', { url: '/pages/index/Login' }, 'switchTab:fail can not switch to no-tabBar page'],
     ['navigateBack', {}, 'navigateBack:fail cannot navigate back at first page.'],
+    ['navigateTo', { url: '/pages/index/Register' }, 'navigateTo:fail page "pages/index/Register" cannot be loaded'],
   ] as const)('%s %j', async (api, opts, errMsg) => {
     const nav = setup()
     await nav.reLaunch({ url: '/pages/index/Index' })
@@ -248,7 +260,31 @@ describe('failures as the kit reports them', () => {
   })
 })
 
+describe('lazy screens', () => {
+  it('a screen given as a loader is loaded on first open and runs its hooks', async () => {
+    const nav = setup()
+    await nav.reLaunch({ url: '/pages/index/Index' })
+    log.length = 0
+    await nav.navigateTo({ url: '/pages/index/FeedBack?from=my' })
+    expect(log).toEqual(['Index.hide', 'FeedBack.load {"from":"my"}', 'FeedBack.show'])
+  })
+})
+
 describe('address bar', () => {
+  it('an address typed or followed into the page opens what it names, and nothing for an unknown one', async () => {
+    const mem = memoryHistory()
+    const nav = setup({ history: mem.adapter })
+    await nav.start()
+    log.length = 0
+    mem.follow('pages/index/UserEdit?id=4')
+    await nav.navigateTo({ url: '/pages/index/Login' })
+    expect(log.slice(0, 3)).toEqual(['Index.hide', 'UserEdit.load {"id":"4"}', 'UserEdit.show'])
+    expect(routes()).toEqual(['Index', 'UserEdit', 'Login'])
+    mem.follow('pages/index/../../secret')
+    await nav.navigateBack()
+    expect(routes()).toEqual(['Index', 'UserEdit'])
+  })
+
   it('mirrors the top screen and maps the back button to navigateBack', async () => {
     const mem = memoryHistory()
     const nav = setup({ history: mem.adapter })

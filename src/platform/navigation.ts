@@ -262,16 +262,19 @@ export class Navigator {
     return parsed
   }
 
-  /** Mounts a new screen as the top of the stack (the caller has made room). */
-  private async mount(parsed: ParsedUrl): Promise<PageRecord> {
-    const entry = this.lookup(parsed.route) as RouteEntry
-    let comp: Component
+  /** Loads the screen of a route; a failed load rejects as the kit does. */
+  private async load(api: string, route: string): Promise<Component> {
     try {
-      comp = await this.resolve(parsed.route)
+      return await this.resolve(route)
     } catch (e) {
-      console.error(`[navigation] cannot load ${parsed.route}:`, e)
-      throw fail('navigateTo', `page "${parsed.route}" cannot be loaded`)
+      console.error(`[navigation] cannot load ${route}:`, e)
+      throw fail(api, `page "${route}" cannot be loaded`)
     }
+  }
+
+  /** Mounts a loaded screen as the top of the stack (the caller has made room). */
+  private async mount(parsed: ParsedUrl, comp: Component): Promise<PageRecord> {
+    const entry = this.lookup(parsed.route) as RouteEntry
     const rec = new PageRecord(nextId++, parsed.route, parsed.query, entry, comp, this)
     if (entry.tabIndex !== undefined) this.tabs.set(parsed.route, rec)
     this.stack.push(rec)
@@ -304,8 +307,9 @@ export class Navigator {
     return this.run(async () => {
       const parsed = this.check('navigateTo', opts.url)
       if (this.isTab(parsed.route)) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+      const comp = await this.load('navigateTo', parsed.route)
       const old = this.top
-      const rec = await this.mount(parsed)
+      const rec = await this.mount(parsed, comp)
       old?.fire('hide')
       rec.fire('load', { ...parsed.query })
       rec.fire('show')
@@ -318,13 +322,13 @@ export class Navigator {
     return this.run(async () => {
       const parsed = this.check('redirectTo', opts.url)
       if (this.isTab(parsed.route)) throw fail('redirectTo', 'can not redirectTo a tabbar page')
-      await this.resolve(parsed.route)
+      const comp = await this.load('redirectTo', parsed.route)
       const old = this.stack.pop()
       if (old) {
         if (this.tabs.get(old.route) === old) old.fire('hide')
         else this.drop(old)
       }
-      const rec = await this.mount(parsed)
+      const rec = await this.mount(parsed, comp)
       rec.fire('load', { ...parsed.query })
       rec.fire('show')
       this.history?.replace(parsed.path, this.depth())
@@ -337,7 +341,7 @@ export class Navigator {
       if (!this.isTab(parsed.route)) throw fail('switchTab', 'can not switch to no-tabBar page')
       const old = this.top
       if (old && old.route === parsed.route && this.stack.length === 1) return
-      await this.resolve(parsed.route)
+      const comp = await this.load('switchTab', parsed.route)
       const historyDepth = this.depth()
       // close every screen that is not a tab screen, from the top down
       while (this.stack.length) {
@@ -354,7 +358,7 @@ export class Navigator {
         await nextTick()
         kept.fire('show')
       } else {
-        const rec = await this.mount({ ...parsed, query: {}, path: parsed.route })
+        const rec = await this.mount({ ...parsed, query: {}, path: parsed.route }, comp)
         rec.fire('load', {})
         rec.fire('show')
       }
@@ -381,12 +385,12 @@ export class Navigator {
   reLaunch(opts: { url: string }): Promise<void> {
     return this.run(async () => {
       const parsed = this.check('reLaunch', opts.url)
-      await this.resolve(parsed.route)
+      const comp = await this.load('reLaunch', parsed.route)
       const historyDepth = this.depth()
       while (this.stack.length) this.drop(this.stack.pop() as PageRecord)
       for (const rec of [...this.alive]) this.drop(rec)
       const tab = this.isTab(parsed.route)
-      const rec = await this.mount(tab ? { ...parsed, query: {}, path: parsed.route } : parsed)
+      const rec = await this.mount(tab ? { ...parsed, query: {}, path: parsed.route } : parsed, comp)
       rec.fire('load', { ...rec.options })
       rec.fire('show')
       await this.resetHistory(historyDepth, tab ? parsed.route : parsed.path)
