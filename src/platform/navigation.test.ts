@@ -15,6 +15,8 @@ import {
   parseUrl,
   setNavigationBarTitle,
   setNavigator,
+  pageScrollTo,
+  setFullScreen,
   startPullDownRefresh,
   stopPullDownRefresh,
   usePage,
@@ -347,6 +349,33 @@ describe('screen bar and refresh', () => {
     stopPullDownRefresh()
     await startPullDownRefresh()
     expect(log).toEqual(['StudyLog.pullDown', 'StudyLog.pullDown'])
+  })
+})
+
+describe('scrolling and full screen', () => {
+  it('pageScrollTo moves the top screen only, to a position or to an element of that screen', async () => {
+    const nav = setup()
+    await nav.reLaunch({ url: '/pages/index/Index' })
+    await nav.navigateTo({ url: '/pages/index/Login' })
+    const [below, top] = getCurrentPages().map((p) => p.root as HTMLElement)
+    await pageScrollTo({ scrollTop: 300, duration: 0 })
+    expect([below.scrollTop, top.scrollTop]).toEqual([0, 300])
+    const target = top.querySelector('.count') as HTMLElement
+    top.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+    target.getBoundingClientRect = () => ({ top: 150 }) as DOMRect
+    await pageScrollTo({ selector: '.count', duration: 0 })
+    expect(top.scrollTop).toBe(450)
+  })
+
+  it('full screen is counted: it stays on until every request has been released', () => {
+    const nav = setup()
+    setFullScreen(true)
+    setFullScreen(true)
+    setFullScreen(false)
+    expect(nav.fullScreen.value).toBe(1)
+    setFullScreen(false)
+    setFullScreen(false)
+    expect(nav.fullScreen.value).toBe(0)
   })
 })
 
