@@ -37,7 +37,10 @@
  * - `phone.storage(page)`: the app's storage as { key: value } (JSON-parsed).
  * - `phone.errors`: uncaught page errors of the current test (`pageerror`).
  * - `phone.service.reset()`, `.fault(f)`, `.log()`, `.clearLog()`,
- *   `.waitForCall(endpoint, predicate?)`: the local service's test controls.
+ *   `.waitForCall(endpoint, predicate?)`: the local service's test controls;
+ *   `.login(mobile = '13800000001')`: logs in through the service's own `login`
+ *   endpoint with the configured SMS code and resolves with the session token
+ *   (open a screen with `{ storage: { token } }` to be that account).
  *   Faults: { endpoint, kind, method?, status?, code?, title?, message?, data?,
  *   delayMs?, times? } with kind 'status' | 'refuse' | 'prompt' | 'unreadable' |
  *   'empty' | 'delay' | 'drop' | 'reply' (see service/service.ts). Log entries:
@@ -87,6 +90,7 @@ export interface Phone {
     log(): Promise<LogEntry[]>
     clearLog(): Promise<void>
     waitForCall(endpoint: string, predicate?: (e: LogEntry) => boolean, timeoutMs?: number): Promise<LogEntry>
+    login(mobile?: string): Promise<string>
   }
   tap(page: Page, selector: string): Promise<void>
   drag(page: Page, selector: string, dx: number, dy: number, opts?: DragOptions): Promise<void>
@@ -219,6 +223,16 @@ export function usePhone(options: PhoneOptions = {}): Phone {
           if (Date.now() > end) throw new Error(`no call of ${endpoint} within ${timeoutMs} ms`)
           await wait(50)
         }
+      },
+      async login(mobile = '13800000001') {
+        const res = await fetch(`${phone.base}/api/app/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ mobile, smscode: process.env.SERVICE_SMS_CODE || '246810', type: 'login' }),
+        })
+        const body = (await res.json()) as { status?: string; message?: string; data?: { api_token?: string } }
+        if (body.status !== 'success' || !body.data?.api_token) throw new Error(`login failed: ${body.message}`)
+        return body.data.api_token
       },
     },
 
