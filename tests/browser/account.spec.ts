@@ -142,6 +142,26 @@ describe('account and settings', () => {
     expect((await tokenFor('13900000304')).length).toBeGreaterThan(0)
   })
 
+  it('the version check of the settings tab shows the update dialog, which can be put off', async () => {
+    await phone.service.fault({
+      endpoint: 'versionUpdate',
+      kind: 'reply',
+      data: { isRequestTip: 1, wgtUrl: '', isHasBigVersion: 0, downloadAppUrl: '', remark: '<p>修复若干问题</p>' },
+    })
+    const page = await openMy()
+    const my = screen(page, MY)
+    expect(await my.locator('.my-row-update .my-row-value').innerText()).toBe('V1.1.20')
+    await my.locator('.my-row-update').tap()
+    const check = await phone.service.waitForCall('versionUpdate')
+    expect(check.fields).toMatchObject({ form: 'setting', version: '1.1.20' })
+    const dialog = my.locator('.version-update')
+    await dialog.locator('.version-update__panel').waitFor({ state: 'visible' })
+    expect(await dialog.locator('.version-update__remark').innerText()).toBe('修复若干问题')
+    await dialog.locator('.version-update__btn--later').tap()
+    await phone.service.waitForCall('versionUpdate', (e) => e.fields.isWait === 1 && e.fields.form === 'setting')
+    await expect.poll(() => my.locator('.version-update').count()).toBe(0)
+  })
+
   it('a logged-out guest asking for feedback is led to the login', async () => {
     const page = await openMy()
     await screen(page, MY).locator('.my-row-feedback').tap()
