@@ -85,6 +85,28 @@ describe('hover-tooltip', () => {
     expect(box(on).exists()).toBe(false)
   })
 
+  it.each([
+    { position: 'top', shift: 'left', colour: 'borderTopColor' },
+    { position: 'right', shift: 'top', colour: 'borderRightColor' },
+  ])('the $position arrow takes the box colour and moves by arrowOffset', async ({ position, shift, colour }) => {
+    const w = mountTip({ position, bgColor: '#123456', arrowOffset: '8', customArrowStyle: { opacity: '0.5' } })
+    ;(w.vm as unknown as { show(): void }).show()
+    await nextTick()
+    const arrow = w.find('.hover-tooltip__arrow').element as HTMLElement
+    expect(arrow.style.getPropertyValue(shift)).toBe('calc(50% + 8px)')
+    expect((arrow.style as unknown as Record<string, string>)[colour]).toBe('#123456')
+    expect(arrow.style.opacity).toBe('0.5')
+  })
+
+  it('refuses a position outside the four and places the box on top', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const w = mountTip({ position: 'diagonal' })
+    ;(w.vm as unknown as { show(): void }).show()
+    await nextTick()
+    expect(box(w).classes()).toContain('hover-tooltip__box--top')
+    expect(warn).toHaveBeenCalled()
+  })
+
   it('cancels its timers when removed', () => {
     const w = mountTip({ autoClose: 500 })
     w.element.dispatchEvent(pointer('pointerenter'))
