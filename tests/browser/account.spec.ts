@@ -299,6 +299,18 @@ describe('account and settings', () => {
     const colour = await show.locator('.article-content p').first().evaluate((el) => getComputedStyle(el).color)
     expect(colour).toBe('rgb(2, 186, 150)')
 
+    // an agreement without a title keeps the default title
+    const untitled = await phone.open('pages/index/XieyiArticle', { query: { id: 9 } })
+    await screen(untitled, 'pages/index/XieyiArticle').locator('.article-card').waitFor({ state: 'visible' })
+    expect(await screen(untitled, 'pages/index/XieyiArticle').locator('.tv-titlebar__title').innerText()).toBe('协议政策')
+
+    // without a query the article screen asks for id 0
+    await phone.service.clearLog()
+    const bare = await phone.open('pages/index/ArticleShow')
+    expect((await phone.service.waitForCall('articleDetail')).fields).toEqual({ id: '0' })
+    await screen(bare, 'pages/index/ArticleShow').locator('.article-empty').waitFor({ state: 'visible' })
+    expect(await screen(bare, 'pages/index/ArticleShow').locator('.tv-titlebar__title').innerText()).toBe('文章详情')
+
     const other = await phone.open('pages/index/XieyiArticle', { query: { id: 404 } })
     const empty = screen(other, 'pages/index/XieyiArticle')
     await empty.locator('.article-empty').waitFor({ state: 'visible' })
