@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { usePhone } from './harness'
+
+/** The app goes to the background and comes back: the screen in front hides and shows. */
+async function backgroundAndBack(page: Page) {
+  for (const hidden of [true, false]) {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h })
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+  }
+}
+
+const INDEX = '.tv-page[data-route="pages/index/Index"]'
+const SHEET = `${INDEX} .privacy-dialog__panel`
+const UPDATE = `${INDEX} .version-update__panel`
+
+describe('dialogs of the first tab', () => {
+  const phone = usePhone()
+
+  it('the privacy sheet stays on an overlay tap, opens an agreement, and "同意" records the choice', async () => {
+    const page = await phone.open('pages/index/Index')
+    await page.locator(SHEET).waitFor()
+    await page.locator(`${INDEX} .van-overlay:visible`).tap({ position: { x: 20, y: 20 } })
+    expect(await page.locator(SHEET).isVisible()).toBe(true)
+    expect(await phone.storage(page)).toMatchObject({ isagreeclick: 0 })
+
+    await phone.tap(page, `${SHEET} .privacy-dialog__link--service`)
+    await phone.service.waitForCall('articleDetail', (e) => String(e.fields.id) === '5')
+    const article = '.tv-page[data-route="pages/index/XieyiArticle"]'
+    await page.locator(article).waitFor()
+    await phone.tap(page, `${article} .tv-titlebar__back`)
+    await page.locator(article).waitFor({ state: 'detached' })
+    await page.locator(SHEET).waitFor()
+    expect((await phone.service.log()).filter((e) => e.endpoint === 'agreementHandle')).toEqual([])
+
+    await phone.tap(page, `${SHEET} .privacy-dialog__btn--agree`)
+    const agree = await phone.service.waitForCall('agreementHandle')
+    expect(agree.fields).toEqual({ isAgree: 1 })
+    await page.locator(SHEET).waitFor({ state: 'hidden' })
+    await expect.poll(() => phone.storage(page)).toMatchObject({ isagreeclick: 1 })
+  })
+
+  it('checks for an update at each show until "稍后提醒" is accepted', async () => {
+    // The guest has consented already, so no privacy sheet covers the update dialog.
+    const agreed = await fetch(`${phone.base}/api/app/agreementHandle`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ isAgree: 1 }),
+    })
+    expect(agreed.status).toBe(200)
+    const offer = { isRequestTip: 1, wgtUrl: 'https://pkg.example/a.wgt', isHasBigVersion: 0, downloadAppUrl: '', remark: '<p>新版本</p>' }
+    await phone.service.fault({ endpoint: 'versionUpdate', kind: 'reply', data: offer, times: 2 })
+    const page = await phone.open('pages/index/Index')
+    const first = await phone.service.waitForCall('versionUpdate')
+    expect(first.fields).toEqual({ version: '1.1.20', name: 'Tavrin八字', form: 'index' })
+    await page.locator(UPDATE).waitFor()
+
+    // Another show of the first tab checks again while the update is not put off.
+    await backgroundAndBack(page)
+    await expect.poll(async () => (await phone.service.log()).filter((e) => e.endpoint === 'versionUpdate').length).toBe(2)
+    expect(await page.locator(UPDATE).count()).toBe(1)
+
+    await phone.tap(page, `${UPDATE} .version-update__btn--later`)
+    const putOff = await phone.service.waitForCall('versionUpdate', (e) => e.fields.isWait === 1)
+    expect(putOff.fields).toEqual({ form: 'index', version: '1.1.20', isWait: 1 })
+    await page.locator(UPDATE).waitFor({ state: 'detached' })
+    await expect.poll(() => phone.storage(page)).toMatchObject({ isUpdate: 0 })
+
+    await phone.service.clearLog()
+    await backgroundAndBack(page)
+    await phone.service.waitForCall('index')
+    expect((await phone.service.log()).filter((e) => e.endpoint === 'versionUpdate')).toEqual([])
+  })
+})
