@@ -84,3 +84,35 @@ describe('chart test screens', () => {
     expect(phone.errors).toEqual([])
   })
 })
+
+describe('title bar and tab bar on the first tab', () => {
+  const phone = usePhone()
+  const INDEX = '.tv-page[data-route="pages/index/Index"]'
+
+  it('comHeader is 92 px tall on a phone that is not iOS, with a spacer as tall and no back arrow; TabBar switches tabs', async () => {
+    await fetch(`${phone.base}/api/app/agreementHandle`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ isAgree: 1 }),
+    })
+    const page = await phone.open('pages/index/Index')
+    const bar = page.locator(`${INDEX} .com-head__bar`)
+    await expect.poll(async () => (await bar.boundingBox())?.height).toBe(92)
+    expect((await page.locator(`${INDEX} .com-head__spacer`).boundingBox())?.height).toBe(92)
+    expect(await page.locator(`${INDEX} .com-head__back`).count()).toBe(0)
+    // The bar stays at the top of the frame.
+    expect((await bar.boundingBox())?.y).toBe(0)
+
+    const items = page.locator(`${INDEX} .tab-bar__item`)
+    expect(await items.allInnerTexts()).toEqual(['排盘', '记录', '学习', '设置'])
+    expect(await page.locator(`${INDEX} .tab-bar__item--active`).innerText()).toBe('排盘')
+    const tabBar = (await page.locator(`${INDEX} .tab-bar`).boundingBox())!
+    expect(tabBar.y + tabBar.height).toBe(844)
+
+    await phone.tap(page, `${INDEX} .tab-bar__item:nth-child(4)`)
+    const my = '.tv-page[data-route="pages/index/My"]'
+    await page.locator(my).waitFor()
+    expect(await page.locator(`${my} .tab-bar__item--active`).innerText()).toBe('设置')
+    expect(phone.errors).toEqual([])
+  })
+})
