@@ -221,6 +221,25 @@ describe('account and settings', () => {
     await expect.poll(() => my.locator('.feedback-popup').count()).toBe(0)
   })
 
+  it('drags inside the feedback popup do not scroll the tab beneath', async () => {
+    const token = await tokenFor('13900000310')
+    const page = await openMy({ token })
+    await page.setViewportSize({ width: 390, height: 560 })
+    const my = screen(page, MY)
+    const scroller = my.locator('.tv-page__scroll')
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop)
+    // the tab itself scrolls at this height
+    await phone.drag(page, `.tv-page[data-route="${MY}"] .my-switches`, 0, -150)
+    await expect.poll(scrollTop).toBeGreaterThan(0)
+    await my.locator('.my-row-feedback').tap()
+    await my.locator('.feedback-popup').waitFor({ state: 'visible' })
+    const before = await scrollTop()
+    await phone.drag(page, `.tv-page[data-route="${MY}"] .feedback-head`, 0, -150)
+    await phone.drag(page, `.tv-page[data-route="${MY}"] .feedback-head`, 0, 150)
+    await phone.drag(page, `.tv-page[data-route="${MY}"] .feedback-head`, 0, -150)
+    expect(await scrollTop()).toBe(before)
+  })
+
   it('a refused feedback keeps the popup and its text', async () => {
     const token = await tokenFor('13900000307')
     const page = await openMy({ token })
