@@ -478,3 +478,84 @@ describe('person form', () => {
     expect(await page.locator(UE).isVisible()).toBe(true)
   })
 })
+
+describe('showing the first tab again', () => {
+  const phone = usePhone()
+  const MY = screen('pages/index/My')
+
+  async function roundTrip(page: Page) {
+    await phone.service.clearLog()
+    await phone.tap(page, `${IX} .tab-bar__item >> nth=3`)
+    await expect.poll(() => page.locator(MY).isVisible()).toBe(true)
+    await phone.tap(page, `${MY} .tab-bar__item >> nth=0`)
+    await expect.poll(() => page.locator(IX).isVisible()).toBe(true)
+    await phone.service.waitForCall('index', (e) => e.method === 'GET')
+  }
+
+  it('checks for an update at every show while none is offered, and keeps what was typed', async () => {
+    const token = await login(phone)
+    const page = await openIndex(phone, { token })
+    const first = await phone.service.waitForCall('versionUpdate')
+    expect(first.fields).toEqual({ version: '1.1.20', name: expect.any(String), form: 'index' })
+    await page.locator(`${IX} .entry-name`).fill('周华')
+    await roundTrip(page)
+    await phone.service.waitForCall('versionUpdate')
+    expect(await page.locator(`${IX} .version-update`).count()).toBe(0)
+    expect(await page.locator(`${IX} .entry-name`).inputValue()).toBe('周华')
+  })
+
+  it('an offered update shows the dialog; once put off, the next show neither checks nor asks, and the stored chip is back', async () => {
+    const token = await login(phone)
+    await phone.service.fault({
+      endpoint: 'versionUpdate',
+      kind: 'reply',
+      data: { isRequestTip: 1, wgtUrl: 'https://example.invalid/p.wgt', isHasBigVersion: 0, downloadAppUrl: '', remark: '<p>修复问题</p>' },
+    })
+    const page = await openIndex(phone, { token })
+    await expect.poll(() => page.locator(`${IX} .version-update__panel`).isVisible()).toBe(true)
+
+    await phone.tap(page, `${IX} .version-update__btn--later`)
+    const later = await phone.service.waitForCall('versionUpdate', (e) => e.fields.isWait === 1)
+    expect(later.fields).toEqual({ form: 'index', version: '1.1.20', isWait: 1 })
+    await expect.poll(() => page.locator(`${IX} .version-update`).count()).toBe(0)
+    expect((await phone.storage(page)).isUpdate).toBe(0)
+
+    // a chip tap is stored; a pick in the chooser is not
+    await phone.tap(page, `${IX} .entry-chip:has-text("家人")`)
+    await phone.tap(page, `${IX} .entry-chips__more`)
+    await phone.tap(page, `${IX} .select-fenzu__chip:has-text("朋友")`)
+    await phone.tap(page, `${IX} .select-fenzu__ok`)
+    await expect.poll(() => page.locator(`${IX} .entry-chip--on`).allInnerTexts()).toEqual(['朋友'])
+    expect((await phone.storage(page)).fenzuval).toBe(11)
+
+    await roundTrip(page)
+    await expect.poll(() => page.locator(`${IX} .entry-chip--on`).allInnerTexts()).toEqual(['家人'])
+    expect(await calls(phone, 'versionUpdate')).toHaveLength(0)
+  })
+})
+
+describe('kind of moment', () => {
+  const phone = usePhone()
+
+  it('"农历" before any pick shows the default lunar text; cancel keeps it and the row reopens in lunar mode', async () => {
+    await api(phone, 'agreementHandle', { isAgree: 1 })
+    const page = await openIndex(phone)
+    expect(await page.locator(`${IX} .entry-time__value`).innerText()).toBe('1990-01-01 12:00')
+    await phone.tap(page, `${IX} .entry-seg--kind .entry-seg__item >> nth=1`)
+    await expect.poll(() => page.locator(`${IX} .entry-time__value`).innerText()).toBe('1989年腊月初五 12:00')
+    await expect.poll(() => page.locator(`${IX} .better-calendar .bc-tab--active`).isVisible()).toBe(true)
+    await settled(page, `${IX} .better-calendar`)
+    await phone.tap(page, `${IX} .better-calendar .bc-cancel`)
+    await expect.poll(() => page.locator(`${IX} .better-calendar`).count()).toBe(0)
+    expect(await page.locator(`${IX} .entry-seg--kind .entry-seg__item--on`).innerText()).toBe('农历')
+    expect(await page.locator(`${IX} .entry-time__value`).innerText()).toBe('1989年腊月初五 12:00')
+    await phone.tap(page, `${IX} .entry-time`)
+    await expect.poll(() => page.locator(`${IX} .better-calendar .bc-tab--active`).isVisible()).toBe(true)
+    expect(await page.locator(`${IX} .better-calendar .bc-tab--active`).innerText()).toBe('农历')
+    // the four-pillar text of the default moment
+    await settled(page, `${IX} .better-calendar`)
+    await phone.tap(page, `${IX} .better-calendar .bc-cancel`)
+    await phone.tap(page, `${IX} .entry-seg--kind .entry-seg__item >> nth=2`)
+    await expect.poll(() => page.locator(`${IX} .entry-time__value`).innerText()).toBe('己巳 丙子 丙寅 甲午')
+  })
+})
