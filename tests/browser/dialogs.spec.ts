@@ -75,3 +75,35 @@ describe('dialogs of the first tab', () => {
     expect((await phone.service.log()).filter((e) => e.endpoint === 'versionUpdate')).toEqual([])
   })
 })
+
+describe('confirm dialog on the settings tab', () => {
+  const phone = usePhone()
+  const MY = '.tv-page[data-route="pages/index/My"]'
+  const TIP = `${MY} .tip-submit__panel`
+
+  it('opens 300 ms after it is mounted, renders coloured labels as markup, and an overlay tap answers like the left button', async () => {
+    const token = await phone.service.login()
+    const page = await phone.open('pages/index/My', { storage: { token }, clock: true })
+    await page.locator(`${MY} .my-row-zhuxiao`).waitFor()
+    await phone.tap(page, `${MY} .my-row-zhuxiao`)
+    await page.clock.runFor(299)
+    expect(await page.locator(TIP).isVisible()).toBe(false)
+    await page.clock.runFor(1)
+    await page.locator(TIP).waitFor()
+    expect(await page.locator(`${TIP} .tip-submit__title`).innerText()).toBe('注销存在以下风险？')
+    expect(await page.locator(`${TIP} .tip-submit__btn`).allInnerTexts()).toEqual(['我再想想', '确定注销'])
+
+    // "确定注销" leads to the second question, whose right label is coloured by its markup.
+    await phone.tap(page, `${TIP} .tip-submit__btn--right`)
+    await page.clock.runFor(500 + 300)
+    await page.locator(`${TIP} .tip-submit__title`).filter({ hasText: '再次确定？' }).waitFor()
+    const red = page.locator(`${TIP} .tip-submit__btn--right span[style]`)
+    expect(await red.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(229, 83, 75)')
+
+    const overlay = page.locator(`${MY} .van-overlay:visible`)
+    await overlay.tap({ position: { x: 10, y: 10 } })
+    await page.locator(TIP).waitFor({ state: 'detached' })
+    expect((await phone.service.log()).filter((e) => e.endpoint === 'logout')).toEqual([])
+    expect(await page.locator(`${MY} .my-row-zhuxiao`).isVisible()).toBe(true)
+  })
+})
