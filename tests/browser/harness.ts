@@ -32,7 +32,8 @@
  *   `clock: true | { time }` installs Playwright's clock before the app starts
  *   (then drive it with `page.clock.runFor(ms)` / `fastForward` / `setFixedTime`;
  *   tests that control time must do so, never sleep). `waitFor`: a selector to
- *   wait for, default the screen of `route` (`.tv-page[data-route="<route>"]`);
+ *   wait for, default the screen of `route` (`.tv-page[data-route="<route>"]`,
+ *   any screen for the empty route);
  *   `false` waits for nothing but the load.
  * - `phone.storage(page)`: the app's storage as { key: value } (JSON-parsed).
  * - `phone.errors`: uncaught page errors of the current test (`pageerror`).
@@ -180,7 +181,7 @@ export function usePhone(options: PhoneOptions = {}): Phone {
       const clean = route.replace(/^\//, '')
       const q = opts.query ? new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])).toString() : ''
       await page.goto(`${phone.base}/#/${clean}${q ? `?${q}` : ''}`)
-      const waitFor = opts.waitFor ?? `.tv-page[data-route="${clean}"]`
+      const waitFor = opts.waitFor ?? (clean ? `.tv-page[data-route="${clean.split('?')[0]}"]` : '.tv-page')
       if (waitFor) await page.locator(waitFor).first().waitFor({ state: 'visible' })
       return page
     },
