@@ -95,7 +95,7 @@ describe('date picker', () => {
           last = now
           return settled
         },
-        { intervals: [250], timeout: 5000 },
+        { interval: 250, timeout: 5000 },
       )
       .toBe(true)
     const wheel = await selected(page, BC)
