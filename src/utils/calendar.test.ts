@@ -307,6 +307,8 @@ describe('reading moment texts', () => {
     expect(parseQuickEntry('202305191416')).toEqual({ year: 2023, month: 5, day: 19, hour: 14, minute: 16 })
     expect(parseQuickEntry('190001010000')).not.toBeNull()
     expect(parseQuickEntry('209912312359')).not.toBeNull()
+    // a wall time that China's 1988 daylight saving skipped is still a birth time someone can type
+    expect(parseQuickEntry('198804100230')).toEqual({ year: 1988, month: 4, day: 10, hour: 2, minute: 30 })
     for (const bad of ['202302301200', '20230519141', '2023051914160', '189912312359', '210001010000', '202313011200', '202305192400', '202305191460', '2023-5-19 14', '２０２３０５１９１４１６']) {
       expect(parseQuickEntry(bad)).toBeNull()
     }
