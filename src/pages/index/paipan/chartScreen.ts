@@ -6,7 +6,7 @@
  * module free of any screen and lets the case chart screen reuse it with its own
  * endpoint.
  */
-import { inject, nextTick, provide, reactive, type InjectionKey } from 'vue'
+import { inject, markRaw, nextTick, provide, reactive, type InjectionKey } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { ServiceResponse } from '@/utils/request'
@@ -63,6 +63,14 @@ function isEmpty(v: unknown): boolean {
 
 function asRecord<T>(v: unknown): T {
   return (v && typeof v === 'object' && !Array.isArray(v) ? v : {}) as T
+}
+
+/**
+ * Reply data is replaced whole, never changed in place: it is kept out of deep
+ * reactivity, which keeps rendering a large chart cheap.
+ */
+function frozen<T extends object>(v: T): T {
+  return markRaw(v)
 }
 
 function text(v: unknown): string {
@@ -288,16 +296,16 @@ export function createChartScreen(env: ChartScreenEnv) {
         state.wangshuaitext = text(first.extend.title)
         state.wangshuaival = first.extend.id ?? ''
       }
-      if (menus.length >= 3) state.gejuModelInfo = asRecord<StructureOptions>(asRecord<AnalysisMenu>(menus[2]).Set)
+      if (menus.length >= 3) state.gejuModelInfo = frozen(asRecord<StructureOptions>(asRecord<AnalysisMenu>(menus[2]).Set))
     }
     const geName = asRecord<{ geNameSelf?: string }>(panBase.param).geNameSelf
     if (!isEmpty(geName) && (mode === 'load' || hasMenus)) state.gejutext = text(geName)
 
-    state.topInfo = topInfo
-    state.baseInfo = baseInfo
-    state.panBase = panBase
-    state.panPro = panPro
-    state.guanXi = guanXi
+    state.topInfo = frozen(topInfo)
+    state.baseInfo = frozen(baseInfo)
+    state.panBase = frozen(panBase)
+    state.panPro = frozen(panPro)
+    state.guanXi = frozen(guanXi)
 
     state.topname = isEmpty(topInfo.name) ? ANONYMOUS : text(topInfo.name)
     state.topyangli = text(topInfo.yangli)
@@ -336,13 +344,13 @@ export function createChartScreen(env: ChartScreenEnv) {
   function applyBooks(panBase: BasicChart) {
     const bot = asRecord<NonNullable<BasicChart['bot']>>(panBase.bot)
     if (isEmpty(bot) || !Array.isArray(bot.guji_list) || bot.guji_list.length === 0) return
-    state.bookTabArr = chunkArray(bot.guji_list, 4)
+    state.bookTabArr = frozen(chunkArray(bot.guji_list, 4))
     const def = bot.guji_defalut
     if (def && typeof def === 'object') {
       // a reading asked for before this reply no longer answers the marked book
       latest.book++
       state.bookSelectedId = def.id ?? state.bookSelectedId
-      state.bookInfo = def
+      state.bookInfo = frozen(def)
       state.bookInfoContent = readingText(def)
       state.panMetaType = 0
       state.panMetaTypeItem = ''
@@ -510,14 +518,14 @@ export function createChartScreen(env: ChartScreenEnv) {
 
   function showWangShuaiModal(_title: unknown, options: unknown) {
     if (isGuest()) return openLogin()
-    state.wangshuaiArr = Array.isArray(options) ? (options as ChoiceOption[]) : []
+    state.wangshuaiArr = frozen(Array.isArray(options) ? (options as ChoiceOption[]) : [])
     state.isWangshuaiModel = 1
     state.showModalNoScroll = true
   }
 
   function showGejuModal(_title: unknown, sets: unknown) {
     if (isGuest()) return openLogin()
-    state.gejuModelInfo = asRecord<StructureOptions>(sets)
+    state.gejuModelInfo = frozen(asRecord<StructureOptions>(sets))
     state.isGejuModel = 1
     state.showModalNoScroll = true
   }
@@ -584,7 +592,7 @@ export function createChartScreen(env: ChartScreenEnv) {
     if (seq !== latest.book || String(asked) !== String(state.bookSelectedId)) return
     const reading = res.data
     if (!isEmpty(reading) && typeof reading === 'object') {
-      state.bookInfo = reading as BookReading
+      state.bookInfo = frozen(reading as BookReading)
       state.bookInfoContent = readingText(reading as BookReading)
     }
     later(() => void calcSingleHeight(2), 300)

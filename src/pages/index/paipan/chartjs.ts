@@ -156,7 +156,7 @@ function columnConfig(model: ColumnModel): ChartConfiguration<'bar'> {
     },
     options: {
       animation: false,
-      responsive: true,
+      responsive: false,
       maintainAspectRatio: false,
       layout: { padding: { top: 40, right: 10, bottom: 0, left: 10 } },
       plugins: { legend: { display: false }, tooltip: categoryTooltip(model.labels) as never },
@@ -192,7 +192,7 @@ function pieConfig(model: PieModel): ChartConfiguration<'pie'> {
     },
     options: {
       animation: false,
-      responsive: true,
+      responsive: false,
       maintainAspectRatio: false,
       rotation: 0,
       radius: '62%',
@@ -209,12 +209,20 @@ export interface DrawnChart {
 }
 
 /** Draws a model on a canvas; `update` redraws it with new data. */
-export function drawChart(canvas: HTMLCanvasElement, model: ColumnModel | PieModel): DrawnChart {
-  let chart: Chart = new Chart(canvas, (model.kind === 'column' ? columnConfig(model) : pieConfig(model)) as ChartConfiguration)
+export function drawChart(canvas: HTMLCanvasElement, model: ColumnModel | PieModel, size: { width: number; height: number }): DrawnChart {
+  const create = (m: ColumnModel | PieModel) => {
+    // drawn once at the size of its area (the area's width does not change on a phone)
+    canvas.width = size.width
+    canvas.height = size.height
+    canvas.style.width = `${size.width}px`
+    canvas.style.height = `${size.height}px`
+    return new Chart(canvas, (m.kind === 'column' ? columnConfig(m) : pieConfig(m)) as ChartConfiguration)
+  }
+  let chart: Chart = create(model)
   return {
     update(next) {
       chart.destroy()
-      chart = new Chart(canvas, (next.kind === 'column' ? columnConfig(next) : pieConfig(next)) as ChartConfiguration)
+      chart = create(next)
     },
     destroy() {
       chart.destroy()
