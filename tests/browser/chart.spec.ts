@@ -236,6 +236,24 @@ describe('chart screen', () => {
     expect(await current(page)).toBe('基本命盘')
   })
 
+  it('the back-to-top button shows past 500 px of scroll and brings the page back up', async () => {
+    const page = await open(man.uuid)
+    await loaded(page)
+    await phone.tap(page, `${SCREEN} .tab-strip__item:nth-child(1)`)
+    const root = page.locator(`${SCREEN} .tv-page__scroll`)
+    // the tab area takes the height of the longer tab
+    await expect.poll(() => root.evaluate((el) => el.scrollHeight)).toBeGreaterThan(2000)
+    const scrollTop = () => root.evaluate((el) => el.scrollTop)
+    await root.evaluate((el) => el.scrollTo({ top: 400 }))
+    await expect.poll(scrollTop).toBe(400)
+    expect(await page.locator(`${SCREEN} .paipan-backtop`).count()).toBe(0)
+    await root.evaluate((el) => el.scrollTo({ top: 900 }))
+    await page.locator(`${SCREEN} .paipan-backtop`).waitFor()
+    await phone.tap(page, `${SCREEN} .paipan-backtop`)
+    await expect.poll(scrollTop).toBe(0)
+    await expect.poll(() => page.locator(`${SCREEN} .paipan-backtop`).count()).toBe(0)
+  })
+
   it('an unknown birth time: three pillars, locked menus veiled, the strip of chart tabs still usable', async () => {
     const page = await open(woman.uuid)
     await loaded(page)
