@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone, type Phone } from './harness'
 import { lunarToSolar } from '../../src/utils/calendar'
+import { MONTH_NAMES, lunarDayName } from '../../src/utils/calendarText'
 import areas from '../../service/fixtures/areas.json'
 
 const INDEX = 'pages/index/Index'
@@ -9,6 +10,9 @@ const EDIT = 'pages/index/UserEdit'
 const screen = (route: string) => `.tv-page[data-route="${route}"]`
 const IX = screen(INDEX)
 const UE = screen(EDIT)
+
+/** Popups that load their module and open after a delay get more time. */
+const SLOW = { timeout: 5000 }
 
 const SUBMISSION_KEYS = ['submitUUID', 'name', 'sex', 'birth', 'areaId', 'userTag', 'isSaveUser']
 
@@ -40,6 +44,15 @@ const calls = async (phone: Phone, endpoint: string, method?: string) =>
   (await phone.service.log()).filter((e) => e.endpoint === endpoint && (!method || e.method === method))
 
 const toastText = (page: Page) => page.locator('.van-toast').last().innerText()
+
+/** Reads a lunar text such as "1987年闰六月初五 12:00" into year, month (negative for a leap month) and day. */
+function readLunarText(text: string): { year: number; month: number; day: number } {
+  const m = /^(\d{4})年(闰?)(.)月(.{2}) \d{2}:\d{2}$/.exec(text)
+  if (!m) throw new Error(`not a lunar text: ${text}`)
+  const month = MONTH_NAMES.indexOf(m[3] as (typeof MONTH_NAMES)[number]) + 1
+  const day = Array.from({ length: 30 }, (_, i) => i + 1).find((d) => lunarDayName(d) === m[4]) ?? 0
+  return { year: Number(m[1]), month: m[2] ? -month : month, day }
+}
 
 /** Waits until a sliding popup has come to rest (its box is the same at two samples in a row). */
 async function settled(page: Page, selector: string) {
@@ -95,7 +108,7 @@ describe('casting as a guest', () => {
 
     await phone.tap(page, `${IX} .index-submit`)
     const tip = page.locator(`${IX} .tip-submit`)
-    await expect.poll(() => tip.isVisible()).toBe(true)
+    await expect.poll(() => tip.isVisible(), SLOW).toBe(true)
     expect(await tip.innerText()).toContain('登录提醒')
     expect(await tip.innerText()).toContain('登录后可将案例保存至记录页，推荐您先登录再进行排盘操作')
     expect((await phone.storage(page)).isTipLogin).toBe(1)
@@ -119,7 +132,7 @@ describe('casting as a guest', () => {
 
     // the next press casts at once
     if (page.url().includes('PaipanResult')) await page.goBack()
-    await expect.poll(() => page.locator(IX).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(IX).isVisible(), SLOW).toBe(true)
     await phone.service.clearLog()
     await phone.tap(page, `${IX} .index-submit`)
     const again = await phone.service.waitForCall('paiPanSubmit')
@@ -132,9 +145,9 @@ describe('casting as a guest', () => {
     await api(phone, 'agreementHandle', { isAgree: 1 })
     const page = await openIndex(phone, { token: 'expired-token' })
     await phone.tap(page, `${IX} .index-submit`)
-    await expect.poll(() => page.locator(`${IX} .tip-submit`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${IX} .tip-submit`).isVisible(), SLOW).toBe(true)
     await phone.tap(page, `${IX} .tip-submit__btn--right`)
-    await expect.poll(() => page.locator(screen('pages/index/Login')).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(screen('pages/index/Login')).isVisible(), SLOW).toBe(true)
     const storage = await phone.storage(page)
     expect(storage.token).toBeUndefined()
     expect(storage.virtualId).toBe(0)
@@ -146,7 +159,7 @@ describe('casting as a guest', () => {
     const page = await openIndex(phone)
     await expect.poll(() => page.locator(`${IX} .index-switch--on`).count()).toBe(0)
     await phone.tap(page, `${IX} .index-switch`)
-    await expect.poll(() => page.locator(`${IX} .tip-submit`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${IX} .tip-submit`).isVisible(), SLOW).toBe(true)
     await phone.tap(page, `${IX} .tip-submit__btn--left`)
     await expect.poll(() => page.locator(`${IX} .tip-submit`).count()).toBe(0)
     expect(await page.locator(`${IX} .index-switch--on`).count()).toBe(0)
@@ -157,14 +170,14 @@ describe('casting as a guest', () => {
   it('refusing the privacy consent cannot quit a browser and says so', async () => {
     const page = await openIndex(phone)
     const dialog = page.locator(`${IX} .privacy-dialog__btn--refuse`)
-    await expect.poll(() => dialog.isVisible()).toBe(true)
+    await expect.poll(() => dialog.isVisible(), SLOW).toBe(true)
     await phone.tap(page, `${IX} .privacy-dialog__btn--refuse`)
     await expect.poll(() => toastText(page)).toBe('请手动退出应用')
   })
 
   it('accepting the privacy consent posts isAgree 1 and the next show does not ask again', async () => {
     const page = await openIndex(phone)
-    await expect.poll(() => page.locator(`${IX} .privacy-dialog__btn--agree`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${IX} .privacy-dialog__btn--agree`).isVisible(), SLOW).toBe(true)
     await phone.tap(page, `${IX} .privacy-dialog__btn--agree`)
     const agree = await phone.service.waitForCall('agreementHandle')
     expect(agree.fields).toEqual({ isAgree: 1 })
@@ -188,21 +201,20 @@ describe('casting with an account', () => {
     await phone.tap(page, `${IX} .entry-seg--kind .entry-seg__item >> nth=1`)
     await expect.poll(() => page.locator(`${IX} .entry-time__value`).innerText()).toBe('1989年腊月初五 12:00')
     const calendar = page.locator(`${IX} .better-calendar`)
-    await expect.poll(() => calendar.locator('.bc-tab--active').isVisible()).toBe(true)
+    await expect.poll(() => calendar.locator('.bc-tab--active').isVisible(), SLOW).toBe(true)
     expect(await calendar.locator('.bc-tab--active').innerText()).toBe('农历')
-    // move the year wheel back a few years
+    // turn the year wheel two rows back (a tap on a row turns the wheel to it)
     await settled(page, `${IX} .better-calendar`)
-    await phone.drag(page, `${IX} .better-calendar .van-picker-column >> nth=0`, 0, 104, { steps: 12, stepDelayMs: 40 })
-    await expect
-      .poll(() => calendar.locator('.van-picker-column__item--selected >> nth=0').innerText())
-      .toMatch(/^198[0-8]年$/)
+    await phone.tap(page, `${IX} .better-calendar .van-picker-column >> nth=0 >> .van-picker-column__item:has-text("1987年")`)
+    await expect.poll(() => calendar.locator('.van-picker-column__item--selected >> nth=0').innerText(), SLOW).toBe('1987年')
     await phone.tap(page, `${IX} .better-calendar .bc-confirm`)
     await expect.poll(() => page.locator(`${IX} .better-calendar`).count()).toBe(0)
+    // the row shows the picked lunar moment; the form sends its solar date
     const lunarText = await page.locator(`${IX} .entry-time__value`).innerText()
-    const lunarYear = Number(/^(\d{4})年腊月初五 12:00$/.exec(lunarText)?.[1])
-    expect(lunarYear).toBeLessThan(1989)
+    const lunar = readLunarText(lunarText)
+    expect(lunar.year).toBe(1987)
     expect(await page.locator(`${IX} .entry-seg--kind .entry-seg__item--on`).innerText()).toBe('农历')
-    const solar = lunarToSolar(lunarYear, 12, 5)
+    const solar = lunarToSolar(lunar.year, lunar.month, lunar.day)
     const birth = `${solar.year}-${String(solar.month).padStart(2, '0')}-${String(solar.day).padStart(2, '0')} 12:00`
     const refresh = await phone.service.waitForCall('index', (e) => e.method === 'POST')
     expect(refresh.fields.birth).toBe(birth)
@@ -213,14 +225,12 @@ describe('casting with an account', () => {
     await settled(page, `${IX} .custom-address`)
     const wheels = () => page.locator(`${IX} .custom-address .van-picker-column__item--selected`).allInnerTexts()
     await expect.poll(wheels).toEqual(['北京市', '北京市', '东城区'])
-    await phone.drag(page, `${IX} .custom-address .van-picker-column >> nth=0`, 0, -104, { steps: 12, stepDelayMs: 40 })
+    await phone.tap(page, `${IX} .custom-address .van-picker-column >> nth=0 >> .van-picker-column__item:has-text("广东省")`)
     // a new province puts the city and county wheels on its first city and that city's first county
-    await expect.poll(async () => (await wheels())[0]).not.toBe('北京市')
-    const shown = (await wheels())[0]
-    const province = areas.find((a) => a.parent_id === 0 && a.value === shown)!
+    const province = areas.find((a) => a.parent_id === 0 && a.value === '广东省')!
     const city = areas.find((a) => a.parent_id === province.id)!
     const county = areas.find((a) => a.parent_id === city.id)!
-    await expect.poll(wheels).toEqual([province.value, city.value, county.value])
+    await expect.poll(wheels, SLOW).toEqual([province.value, city.value, county.value])
     await phone.tap(page, `${IX} .custom-address__ok`)
     await expect.poll(() => page.locator(`${IX} .entry-place__value`).innerText()).toBe(`${province.value}-${city.value}-${county.value}`)
     expect((await phone.storage(page)).areaId).toBe(county.id)
@@ -263,7 +273,7 @@ describe('casting with an account', () => {
 
     await phone.service.fault(fault)
     await phone.tap(page, `${IX} .index-submit`)
-    await expect.poll(() => page.locator(`${IX} .index-submit__loading`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${IX} .index-submit__loading`).isVisible(), SLOW).toBe(true)
     // a second press while busy sends nothing
     await phone.tap(page, `${IX} .index-submit`)
     await expect.poll(() => page.locator(`${IX} .index-submit__loading`).count()).toBe(0)
@@ -356,7 +366,7 @@ describe('birthplace picker', () => {
 
     // the cast carries no birthplace
     await phone.tap(page, `${IX} .index-submit`)
-    await expect.poll(() => page.locator(`${IX} .tip-submit`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${IX} .tip-submit`).isVisible(), SLOW).toBe(true)
     await phone.tap(page, `${IX} .tip-submit__btn--left`)
     expect((await phone.service.waitForCall('paiPanSubmit')).fields.areaId).toBe(0)
   })
@@ -386,7 +396,7 @@ describe('person form', () => {
 
     // a tap on 农历 keeps the solar text and opens the picker in that mode; cancel keeps it
     await phone.tap(page, `${UE} .entry-seg--kind .entry-seg__item >> nth=1`)
-    await expect.poll(() => page.locator(`${UE} .better-calendar .bc-tab--active`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${UE} .better-calendar .bc-tab--active`).isVisible(), SLOW).toBe(true)
     expect(await page.locator(`${UE} .better-calendar .bc-tab--active`).innerText()).toBe('农历')
     expect(await page.locator(`${UE} .entry-time__value`).innerText()).toBe('1990-05-17 08:30')
     await phone.tap(page, `${UE} .better-calendar .bc-cancel`)
@@ -418,6 +428,30 @@ describe('person form', () => {
     await expect.poll(() => phone.storage(page)).toMatchObject({ resetUserList: 1, resetPaipan: 1 })
     const person = await fetch(`${phone.base}/api/app/userEdit?id=1`, { headers: { 'Access-Token': token } }).then((r) => r.json())
     expect(person.data).toMatchObject({ username: '张明明', gender: '女', district: '姑苏区', tag_uuids: 'grp-friend-0001' })
+  })
+
+  it('opened from the chart of a new cast, a save goes back to that chart, which loads again', async () => {
+    const token = await login(phone)
+    const page = await openIndex(phone, { token })
+    await page.locator(`${IX} .entry-name`).fill('孙悟空')
+    await phone.tap(page, `${IX} .index-submit`)
+    await phone.service.waitForCall('paiPanSubmit')
+    const CHART = screen('pages/index/PaipanResult')
+    await expect.poll(() => page.locator(`${CHART} .person-card__edit`).isVisible(), { timeout: 5000 }).toBe(true)
+    await phone.tap(page, `${CHART} .person-card__edit`)
+    await expect.poll(() => page.locator(`${UE} .entry-name`).inputValue()).toBe('孙悟空')
+    const load = await phone.service.waitForCall('userEdit', (e) => e.method === 'GET')
+    expect(await page.locator(`${UE} .entry-chip--on`).allInnerTexts()).toEqual(['默认分组'])
+
+    await page.locator(`${UE} .entry-name`).fill('孙大圣')
+    await phone.service.clearLog()
+    await phone.tap(page, `${UE} .user-edit__save`)
+    const save = await phone.service.waitForCall('userEdit', (e) => e.method === 'POST')
+    expect(save.fields).toMatchObject({ id: load.fields.id, name: '孙大圣', birth: '1990-01-01 12:00', userTag: 'grp-system-0001', isSaveUser: 1 })
+    await expect.poll(() => page.locator(UE).count()).toBe(0)
+    await expect.poll(() => page.locator(CHART).isVisible(), SLOW).toBe(true)
+    // the chart screen fetches its chart again because of resetPaipan
+    await phone.service.waitForCall('paiPanRuned')
   })
 
   it('saving unchanged sends the loaded values back, an unknown time as 未知', async () => {
@@ -470,7 +504,7 @@ describe('person form', () => {
     await page.locator(`${UE} .entry-name`).fill('李秀')
     await phone.service.fault({ endpoint: 'userEdit', method: 'POST', kind: 'status', status: 500, delayMs: 300 })
     await phone.tap(page, `${UE} .user-edit__save`)
-    await expect.poll(() => page.locator(`${UE} .user-edit__loading`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${UE} .user-edit__loading`).isVisible(), SLOW).toBe(true)
     await expect.poll(() => page.locator(`${UE} .user-edit__loading`).count()).toBe(0)
     expect(await page.locator(`${UE} .entry-name`).inputValue()).toBe('李秀')
     const storage = await phone.storage(page)
@@ -486,9 +520,9 @@ describe('showing the first tab again', () => {
   async function roundTrip(page: Page) {
     await phone.service.clearLog()
     await phone.tap(page, `${IX} .tab-bar__item >> nth=3`)
-    await expect.poll(() => page.locator(MY).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(MY).isVisible(), SLOW).toBe(true)
     await phone.tap(page, `${MY} .tab-bar__item >> nth=0`)
-    await expect.poll(() => page.locator(IX).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(IX).isVisible(), SLOW).toBe(true)
     await phone.service.waitForCall('index', (e) => e.method === 'GET')
   }
 
@@ -512,7 +546,7 @@ describe('showing the first tab again', () => {
       data: { isRequestTip: 1, wgtUrl: 'https://example.invalid/p.wgt', isHasBigVersion: 0, downloadAppUrl: '', remark: '<p>修复问题</p>' },
     })
     const page = await openIndex(phone, { token })
-    await expect.poll(() => page.locator(`${IX} .version-update__panel`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${IX} .version-update__panel`).isVisible(), SLOW).toBe(true)
 
     await phone.tap(page, `${IX} .version-update__btn--later`)
     const later = await phone.service.waitForCall('versionUpdate', (e) => e.fields.isWait === 1)
@@ -543,14 +577,14 @@ describe('kind of moment', () => {
     expect(await page.locator(`${IX} .entry-time__value`).innerText()).toBe('1990-01-01 12:00')
     await phone.tap(page, `${IX} .entry-seg--kind .entry-seg__item >> nth=1`)
     await expect.poll(() => page.locator(`${IX} .entry-time__value`).innerText()).toBe('1989年腊月初五 12:00')
-    await expect.poll(() => page.locator(`${IX} .better-calendar .bc-tab--active`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${IX} .better-calendar .bc-tab--active`).isVisible(), SLOW).toBe(true)
     await settled(page, `${IX} .better-calendar`)
     await phone.tap(page, `${IX} .better-calendar .bc-cancel`)
     await expect.poll(() => page.locator(`${IX} .better-calendar`).count()).toBe(0)
     expect(await page.locator(`${IX} .entry-seg--kind .entry-seg__item--on`).innerText()).toBe('农历')
     expect(await page.locator(`${IX} .entry-time__value`).innerText()).toBe('1989年腊月初五 12:00')
     await phone.tap(page, `${IX} .entry-time`)
-    await expect.poll(() => page.locator(`${IX} .better-calendar .bc-tab--active`).isVisible()).toBe(true)
+    await expect.poll(() => page.locator(`${IX} .better-calendar .bc-tab--active`).isVisible(), SLOW).toBe(true)
     expect(await page.locator(`${IX} .better-calendar .bc-tab--active`).innerText()).toBe('农历')
     // the four-pillar text of the default moment
     await settled(page, `${IX} .better-calendar`)
