@@ -1,20 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createState } from './state'
+import { createState, type TimeSettings } from './state'
 import { parseBirth, timeLines } from './timeline'
 
 const state = createState()
-const off = { isZhenTime: 0, isZaoTime: 0, isXiaTime: 0 } as const
+const off: TimeSettings = { isZhenTime: 0, isZaoTime: 0, isXiaTime: 0 }
+const on = (k: keyof TimeSettings): TimeSettings => ({ ...off, [k]: 1 })
 
 describe('time lines', () => {
   it.each([
-    ['1990-05-17 08:30', 0, { ...off, isXiaTime: 1 }, ['北京时间：1990-05-17 08:30', '夏令时校正：1990-05-17 07:30']],
+    ['1990-05-17 08:30', 0, on('isXiaTime'), ['北京时间：1990-05-17 08:30', '夏令时校正：1990-05-17 07:30']],
     // summer time ended on 16 September 1990
-    ['1990-09-16 08:30', 0, { ...off, isXiaTime: 1 }, ['北京时间：1990-09-16 08:30']],
-    ['1985-07-01 08:30', 0, { ...off, isXiaTime: 1 }, ['北京时间：1985-07-01 08:30']],
+    ['1990-09-16 08:30', 0, on('isXiaTime'), ['北京时间：1990-09-16 08:30']],
+    ['1985-07-01 08:30', 0, on('isXiaTime'), ['北京时间：1985-07-01 08:30']],
     // Urumqi lies 32.38° west of 120°E: 130 minutes earlier, across midnight
-    ['2000-01-01 01:00', 650102, { ...off, isZhenTime: 1 }, ['北京时间：2000-01-01 01:00', '真太阳时：<span style="color:#02BA96">1999-12-31 22:50</span>']],
-    ['2000-01-01 未知', 650102, { ...off, isZhenTime: 1 }, ['北京时间：2000-01-01 时辰未知']],
+    ['2000-01-01 01:00', 650102, on('isZhenTime'), ['北京时间：2000-01-01 01:00', '真太阳时：<span style="color:#02BA96">1999-12-31 22:50</span>']],
+    ['2000-01-01 未知', 650102, on('isZhenTime'), ['北京时间：2000-01-01 时辰未知']],
   ])('%s at area %i', (birth, areaId, settings, expected) => {
     const lines = timeLines(state, birth, areaId, settings).map((l) => l.title + l.value)
     expect(lines.slice(1)).toEqual(expected)
