@@ -5,15 +5,18 @@ import type { BirthDateValue } from '@/utils/calendarText'
 export const DEFAULT_BIRTH = '1990-01-01 12:00'
 
 /**
- * The default moment as a solar `BirthDateValue` with its lunar and pillar texts.
- * The calendar is loaded on demand so the first paint does not wait for it.
- * (For this fixed day, 1989's lunar year and the year counted from the start of
- * spring are both 己巳, so the picker's pillar text is the form's as well.)
+ * The default moment as a solar `BirthDateValue` with its lunar and pillar
+ * texts. They are fixed texts so the first tab does not load the calendar at
+ * start-up; a unit test checks them against the calendar. (For this day the
+ * lunar year 1989 and the year counted from the start of spring are both 己巳,
+ * so the pillar text is the same under either convention.)
  */
-export async function defaultBirthDate(): Promise<BirthDateValue> {
-  const { birthDateValue } = await import('@/utils/calendar')
-  return birthDateValue({ year: 1990, month: 1, day: 1, hour: 12, minute: 0 }, 'solar')
-}
+export const defaultBirthDate = (): BirthDateValue => ({
+  type: 'solar',
+  solarDate: DEFAULT_BIRTH,
+  lunarDate: '1989年腊月初五 12:00',
+  sizhuDate: '己巳 丙子 丙寅 甲午',
+})
 
 /** The text a birth-time row shows for kind 0 (solar), 1 (lunar) or 2 (four pillars). */
 export function kindText(d: Pick<BirthDateValue, 'solarDate' | 'lunarDate' | 'sizhuDate'>, kind: number): string {
