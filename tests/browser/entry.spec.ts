@@ -259,6 +259,31 @@ describe('casting with an account', () => {
     expect(await page.locator(`${IX} .tip-submit`).count()).toBe(0)
   })
 
+  it('a group picked in the chooser is centred in the chip strip and cast with the entry', async () => {
+    const token = await login(phone)
+    for (const title of ['同学', '老师', '邻居', '合作伙伴', '远房亲戚', '客户甲']) {
+      expect((await api(phone, 'userTagAdd', { title }, token)).status).toBe('success')
+    }
+    const page = await openIndex(phone, { token })
+    const strip = page.locator(`${IX} .entry-chips`)
+    await expect.poll(() => strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    await phone.tap(page, `${IX} .entry-chips__more`)
+    await phone.tap(page, `${IX} .select-fenzu__chip:has-text("远房亲戚")`)
+    await phone.tap(page, `${IX} .select-fenzu__ok`)
+    const chip = page.locator(`${IX} .entry-chip:has-text("远房亲戚")`)
+    await expect.poll(() => chip.getAttribute('class')).toContain('entry-chip--on')
+    // the chip stands in the middle of the strip once the strip has moved
+    const offCentre = async () => {
+      const [s, c] = [await strip.boundingBox(), await chip.boundingBox()]
+      return Math.abs(s!.x + s!.width / 2 - (c!.x + c!.width / 2))
+    }
+    await expect.poll(offCentre, SLOW).toBeLessThan(2)
+    await phone.tap(page, `${IX} .index-submit`)
+    const cast = await phone.service.waitForCall('paiPanSubmit')
+    const groups = (await phone.storage(page)).userTag as Array<{ title: string; uuid: string }>
+    expect(cast.fields.userTag).toBe(groups.find((g) => g.title === '远房亲戚')!.uuid)
+  })
+
   it.each([
     ['an HTTP 500 reply', { endpoint: 'paiPanSubmit', kind: 'status', status: 500, delayMs: 400 } as const, '服务器500错误，请联系管理员或重试'],
     ['a refused reply', { endpoint: 'paiPanSubmit', kind: 'refuse', message: '排盘失败', delayMs: 400 } as const, '排盘失败'],
