@@ -169,6 +169,23 @@ describe('chart screen', () => {
     expect(await page.locator(`${SCREEN} .reading-tabs__item`).count()).toBe(0)
   })
 
+  it('the book carousel: a swipe turns the page and the dots follow; a dot brings its page', async () => {
+    const page = await open(man.uuid)
+    await loaded(page)
+    const dots = page.locator(`${SCREEN} .books__dot`)
+    expect(await dots.count()).toBe(3)
+    const currentDot = () => page.locator(`${SCREEN} .books__dot`).evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-current')))
+    expect(await currentDot()).toBe(0)
+    expect(await page.locator(`${SCREEN} .books__page`).evaluateAll((els) => els.map((e) => e.children.length))).toEqual([4, 4, 1])
+    await phone.swipe(page, `${SCREEN} .books__carousel`, 'left', 200)
+    await expect.poll(currentDot).toBe(1)
+    // the chart tabs did not turn
+    expect(await current(page)).toBe('基本命盘')
+    await phone.tap(page, `${SCREEN} .books__dot:nth-child(3)`)
+    await expect.poll(currentDot).toBe(2)
+    await expect.poll(() => page.locator(`${SCREEN} .book[data-book="9"]`).isVisible()).toBe(true)
+  })
+
   it('the marked book shows its own reading when an earlier reading comes late', async () => {
     const page = await open(man.uuid)
     await loaded(page)
