@@ -55,6 +55,18 @@ describe('account and settings', () => {
     await login.locator('.login-btn').tap()
   }
 
+  it.each([LOGIN, 'pages/index/LoginSms', 'pages/index/Register'])(
+    'the agreement row of %s stays on one line at a phone width',
+    async (route) => {
+      const page = await phone.open(route)
+      const row = screen(page, route).locator('.agree-row')
+      await row.waitFor({ state: 'visible' })
+      const tops = await row.locator('> *').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top + el.getBoundingClientRect().height / 2)))
+      expect(tops.length).toBe(5)
+      expect(Math.max(...tops) - Math.min(...tops)).toBeLessThanOrEqual(2)
+    },
+  )
+
   it('logs in with the code from the service and lands on the settings tab with the masked number', async () => {
     const page = await phone.open(LOGIN)
     const lines = consoleOf(page)
