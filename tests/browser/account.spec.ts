@@ -67,6 +67,21 @@ describe('account and settings', () => {
     },
   )
 
+  it.each([
+    [LOGIN, '.login-mobile', '.login-code-btn', '重发(60)'],
+    ['pages/index/Register', '.reg-mobile', '.reg-code-btn', '重发(60)'],
+  ])('the code button of %s keeps its size through the countdown', async (route, field, button, label) => {
+    const page = await phone.open(route)
+    const btn = screen(page, route).locator(button)
+    const before = await btn.boundingBox()
+    await screen(page, route).locator(field).fill('13800000001')
+    await btn.tap()
+    await expect.poll(() => btn.innerText()).toBe(label)
+    const during = await btn.boundingBox()
+    expect(Math.round(during!.width)).toBe(Math.round(before!.width))
+    expect(Math.round(during!.height)).toBe(Math.round(before!.height))
+  })
+
   it('logs in with the code from the service and lands on the settings tab with the masked number', async () => {
     const page = await phone.open(LOGIN)
     const lines = consoleOf(page)
