@@ -29,9 +29,11 @@
  *   `${base}/#/${route}?${query}`. `storage` pre-seeds the app's key-value
  *   storage (key -> value, stored as the app stores it: JSON under the app's
  *   prefix) once per tab, before the app starts; a reload does not seed again.
- *   `clock: true | { time }` installs Playwright's clock before the app starts
- *   (then drive it with `page.clock.runFor(ms)` / `fastForward` / `setFixedTime`;
- *   tests that control time must do so, never sleep). `waitFor`: a selector to
+ *   `clock: true | { time }` installs Playwright's clock before the app starts.
+ *   Installed time still flows on its own; to hold it still call
+ *   `page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))` once the
+ *   screen is up, then move it only with `page.clock.runFor(ms)` /
+ *   `fastForward(ms)`. Tests that control time do so, never sleep. `waitFor`: a selector to
  *   wait for, default the screen of `route` (`.tv-page[data-route="<route>"]`,
  *   any screen for the empty route);
  *   `false` waits for nothing but the load.
