@@ -142,6 +142,30 @@ describe('date picker', () => {
       .toBe(true)
   })
 
+  it('shows the held moment among the results when the list runs past its area', async () => {
+    /** The marked entry lies whole inside the visible part of the list. */
+    const markedInView = (page: Page) =>
+      page.locator(`${BC} .bc-results`).evaluate((box) => {
+        const m = box.querySelector('.bc-result--marked')
+        if (!m) return false
+        const b = box.getBoundingClientRect()
+        const r = m.getBoundingClientRect()
+        return box.scrollHeight > box.clientHeight && r.top >= b.top - 1 && r.bottom <= b.bottom + 1
+      })
+    // 庚子 己卯 戊申 丁巳 occurs in 1900, 1960 and 2020: the held moment is the last of three
+    const page = await openPicker(phone)
+    await quickEntry(phone, page, '202003061000')
+    await tab(phone, page, '四柱')
+    await expect.poll(() => page.locator(`${BC} .bc-result`).count()).toBe(3)
+    await expect.poll(() => page.locator(`${BC} .bc-result--marked`).innerText()).toContain('阳历：2020-03-06 10:00')
+    await expect.poll(() => markedInView(page)).toBe(true)
+    // opened straight in the four-pillar mode, the list is scrolled once the popup is up
+    await confirmed(phone, page)
+    await phone.tap(page, `${IX} .entry-seg--kind .entry-seg__item >> nth=2`)
+    await page.locator(`${BC} .bc-result--marked`).waitFor({ state: 'visible' })
+    await expect.poll(() => markedInView(page)).toBe(true)
+  })
+
   it('shows the empty result for pillars that occur nowhere', async () => {
     const page = await openPicker(phone, 2)
     await phone.tap(page, `${BC} .bc-reset`)
