@@ -85,6 +85,8 @@ describe('confirm dialog on the settings tab', () => {
     const token = await phone.service.login()
     const page = await phone.open('pages/index/My', { storage: { token }, clock: true })
     await page.locator(`${MY} .my-row-zhuxiao`).waitFor()
+    // hold the clock still, so that only runFor moves it however slow the machine is
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await phone.tap(page, `${MY} .my-row-zhuxiao`)
     await page.clock.runFor(299)
     expect(await page.locator(TIP).isVisible()).toBe(false)
