@@ -248,6 +248,20 @@ describe('account and settings', () => {
     await expect.poll(() => my.locator('.feedback-popup').count()).toBe(0)
   })
 
+  it('the × of the feedback popup is finger-sized and closes it without sending', async () => {
+    const token = await tokenFor('13900000310')
+    const page = await openMy({ token })
+    const my = screen(page, MY)
+    await my.locator('.my-row-feedback').tap()
+    const close = my.locator('.feedback-popup .feedback-close')
+    await close.waitFor({ state: 'visible' })
+    const box = await close.boundingBox()
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(40)
+    await phone.tap(page, `.tv-page[data-route="${MY}"] .feedback-close`)
+    await expect.poll(() => my.locator('.feedback-popup').count()).toBe(0)
+    expect((await phone.service.log()).some((e) => e.endpoint === 'feedback')).toBe(false)
+  })
+
   it('drags inside the feedback popup do not scroll the tab beneath', async () => {
     const token = await tokenFor('13900000310')
     const page = await openMy({ token })

@@ -166,6 +166,18 @@ describe('date picker', () => {
     await expect.poll(() => markedInView(page)).toBe(true)
   })
 
+  it('gives the corner controls of the popup a finger-sized target', async () => {
+    const page = await openPicker(phone)
+    const size = async (sel: string) => {
+      const box = await page.locator(`${BC} ${sel}`).boundingBox()
+      return Math.min(box!.width, box!.height)
+    }
+    expect(await size('.bc-cancel')).toBeGreaterThanOrEqual(44)
+    expect(await size('.bc-today')).toBeGreaterThanOrEqual(44)
+    await tab(phone, page, '四柱')
+    expect(await size('.bc-reset')).toBeGreaterThanOrEqual(44)
+  })
+
   it('shows the empty result for pillars that occur nowhere', async () => {
     const page = await openPicker(phone, 2)
     await phone.tap(page, `${BC} .bc-reset`)
