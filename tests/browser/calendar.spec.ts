@@ -178,6 +178,26 @@ describe('date picker', () => {
     expect(await size('.bc-reset')).toBeGreaterThanOrEqual(44)
   })
 
+  it('draws the bold rows inside the selection band', async () => {
+    /** Horizontal overshoot (px) of each selected row's text beyond the band. */
+    const overshoot = (page: Page) =>
+      page.locator(`${BC} .bc-wheels`).evaluate((root) => {
+        const band = root.querySelector('.van-picker__frame')!.getBoundingClientRect()
+        return [...root.querySelectorAll('.van-picker-column__item--selected')].map((item) => {
+          const range = document.createRange()
+          range.selectNodeContents(item)
+          const r = range.getBoundingClientRect()
+          return Math.max(0, band.left - r.left, r.right - band.right)
+        })
+      })
+    const page = await openPicker(phone)
+    await expect.poll(() => selected(page, BC)).toEqual(['1990年', '1月', '1日', '12时', '00分'])
+    expect(await overshoot(page)).toEqual([0, 0, 0, 0, 0])
+    await tab(phone, page, '农历')
+    await expect.poll(() => selected(page, BC)).toEqual(['1989年', '腊月', '初五', '12时', '00分'])
+    expect(await overshoot(page)).toEqual([0, 0, 0, 0, 0])
+  })
+
   it('shows the empty result for pillars that occur nowhere', async () => {
     const page = await openPicker(phone, 2)
     await phone.tap(page, `${BC} .bc-reset`)
