@@ -68,6 +68,27 @@ describe('account and settings', () => {
   )
 
   it.each([
+    [LOGIN, '.login-btn'],
+    ['pages/index/LoginSms', '.sms-btn'],
+    ['pages/index/LoginSms2', '.sms2-boxes'],
+  ])('the footnote of %s sits at the bottom and never covers the form on a short screen', async (route, control) => {
+    const page = await phone.open(route, { storage: { phoneNumber: '13800000001' } })
+    const root = screen(page, route)
+    const note = root.locator('.login-footnote')
+    await note.waitFor({ state: 'visible' })
+    const full = await note.boundingBox()
+    expect(844 - (full!.y + full!.height)).toBeLessThan(60)
+    // an open keyboard leaves a short window
+    await page.setViewportSize({ width: 390, height: 420 })
+    await expect
+      .poll(async () => {
+        const [n, c, a] = await Promise.all([note.boundingBox(), root.locator(control).boundingBox(), root.locator('.agree-row, .sms2-boxes').first().boundingBox()])
+        return n!.y >= Math.max(c!.y + c!.height, a!.y + a!.height)
+      })
+      .toBe(true)
+  })
+
+  it.each([
     [LOGIN, '.login-mobile', '.login-code-btn', '重发(60)'],
     ['pages/index/Register', '.reg-mobile', '.reg-code-btn', '重发(60)'],
   ])('the code button of %s keeps its size through the countdown', async (route, field, button, label) => {
