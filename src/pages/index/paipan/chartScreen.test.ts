@@ -80,7 +80,7 @@ describe('first load', () => {
     expect(s.id).toBe(101)
     expect(s.topname).toBe('张明远')
     expect(s.wangshuaitext).toBe(man.payload.baseInfo.analysis.menus[0].extend!.title)
-    expect(s.gejutext).toBe('正官格')
+    expect(s.gejutext).toBe('正财格')
     expect(s.gejuModelInfo).toEqual(man.payload.baseInfo.analysis.menus[2].Set)
     expect(s.panBaseclum).toBe(4)
     expect(s.panProclum).toBe(8)
