@@ -2,7 +2,9 @@
  * Chart screen figure: the time from the arrival of the chart reply
  * (`paiPanRuned`) to the drawn personal information tab (its table and every
  * chart of it drawn and painted), in Chromium at a phone viewport with the CPU
- * slowed down four times. The first opening also loads the chart library.
+ * slowed down four times. The chart library comes with the chart screen's code, so
+ * a second figure takes the whole way from the opening of the screen (its code
+ * loaded, the request sent) to the drawn tab: work moved before the reply shows there.
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -77,6 +79,7 @@ export async function run(): Promise<Figure[]> {
     args: ['--headless', '--disable-gpu', '--no-first-run'],
   })
   const times: number[] = []
+  const whole: number[] = []
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
     await context.addInitScript({ content: WATCH_PROFILE_TAB })
@@ -87,8 +90,10 @@ export async function run(): Promise<Figure[]> {
       await page.waitForLoadState('networkidle')
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-      await page.evaluate((uuid) => {
+      const opened = await page.evaluate((uuid) => {
+        const t = performance.now()
         location.hash = `#/pages/index/PaipanResult?id=${uuid}`
+        return t
       }, man.uuid)
       await page.waitForFunction(() => (window as unknown as { __profileDrawn?: number }).__profileDrawn !== undefined, null, { timeout: 60_000 })
       const t = await page.evaluate(() => {
@@ -100,6 +105,7 @@ export async function run(): Promise<Figure[]> {
         return (window as unknown as { __profileDrawn: number }).__profileDrawn - reply.responseEnd
       })
       times.push(t)
+      whole.push((await page.evaluate(() => (window as unknown as { __profileDrawn: number }).__profileDrawn)) - opened)
       await page.close()
     }
     await context.close()
@@ -111,5 +117,6 @@ export async function run(): Promise<Figure[]> {
     { name: `chart reply to drawn personal information tab, first opening (${THROTTLE}x CPU)`, value: times[0], unit: 'ms' },
     { name: `chart reply to drawn personal information tab, median of ${RUNS} (${THROTTLE}x CPU)`, value: median(times), unit: 'ms' },
     { name: `chart reply to drawn personal information tab, slowest (${THROTTLE}x CPU)`, value: Math.max(...times), unit: 'ms' },
+    { name: `opening of the chart screen to drawn personal information tab, median of ${RUNS} (${THROTTLE}x CPU)`, value: median(whole), unit: 'ms' },
   ]
 }

@@ -82,6 +82,18 @@ export function cleanStyle(css: string): string {
   return kept.join('; ')
 }
 
+/** The sanitiser's rules, set on its instance once. */
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOWED_URI_REGEXP: IMAGE_RE,
+  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'link', 'meta'],
+  KEEP_CONTENT: true,
+  RETURN_TRUSTED_TYPE: false,
+}
+
 let purifier: Purifier | null = null
 
 function getPurifier(): Purifier | null {
@@ -89,6 +101,8 @@ function getPurifier(): Purifier | null {
   if (typeof window === 'undefined') return null
   const p = DOMPurify(window)
   if (!p.isSupported) return null
+  // configured once: the rules never change, and parsing them on every call costs more than sanitising a short fragment
+  p.setConfig(CONFIG)
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName
     if (name === 'style') {
@@ -118,14 +132,5 @@ export function renderMarkup(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = getPurifier()
   if (!p) return escapeText(html)
-  return p.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOWED_URI_REGEXP: IMAGE_RE,
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'link', 'meta'],
-    KEEP_CONTENT: true,
-    RETURN_TRUSTED_TYPE: false,
-  }) as string
+  return p.sanitize(html) as string
 }

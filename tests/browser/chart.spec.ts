@@ -131,8 +131,9 @@ describe('chart screen', () => {
     await phone.tap(page, `${SCREEN} .link-geju`)
     const sheet = page.locator(`${SCREEN} .geju`)
     await sheet.locator('.geju-normal .chooser-tile', { hasText: '七杀格' }).waitFor({ state: 'visible' })
-    // the chart's structure is marked by its title, in both lists where it stands
-    expect(await sheet.locator('.chooser-tile.is-marked').count()).toBe(2)
+    // the chart's structure, and only it, is marked by its title
+    const marked = sheet.locator('.chooser-tile.is-marked .chooser-tile__title')
+    expect(await marked.allInnerTexts()).toEqual(['正财格'])
     await phone.tap(page, `${SCREEN} .geju .geju-normal .chooser-tile:has-text("七杀格")`)
     await phone.tap(page, `${SCREEN} .geju .chooser-head__ok`)
     const call = await phone.service.waitForCall('paiPanRuned', (e) => e.fields.gejuTitle === '七杀格')
