@@ -36,7 +36,7 @@ async function call(endpoint: string, method: 'GET' | 'POST', fields: Record<str
 }
 
 async function login(mobile: string): Promise<string> {
-  const r = await call('login', 'POST', { mobile, smscode: '246810', type: 'login' })
+  const r = await call('login', 'POST', { mobile, smscode: '2468', type: 'login' })
   expect(r.body.status).toBe('success')
   return r.body.data.api_token as string
 }
@@ -47,7 +47,7 @@ const control = (action: string, body: unknown = {}) =>
 describe('accounts', () => {
   it('logs in with the configured code, registering an unknown number, and refuses a wrong code', async () => {
     expect((await call('login', 'POST', { mobile: '13900000009', smscode: '000000', type: 'login' })).body).toMatchObject({ status: 'error', message: '验证码错误' })
-    expect((await call('login', 'POST', { mobile: '1390000000', smscode: '246810' })).body.message).toBe('手机号不正确')
+    expect((await call('login', 'POST', { mobile: '1390000000', smscode: '2468' })).body.message).toBe('手机号不正确')
     const token = await login('13900000009')
     const my = await call('tabMy', 'GET', {}, token)
     expect(my.body.data).toMatchObject({ mobile: '13900000009', isUpdated: 1, setting: { isZhenTime: 0, isZaoTime: 0, isXiaTime: 0 } })
@@ -59,7 +59,7 @@ describe('accounts', () => {
 
   it('locks a number after repeated wrong codes until a new code is requested', async () => {
     for (let i = 0; i < 10; i++) await call('login', 'POST', { mobile: '13900000008', smscode: '111111' })
-    expect((await call('login', 'POST', { mobile: '13900000008', smscode: '246810' })).body.status).toBe('error')
+    expect((await call('login', 'POST', { mobile: '13900000008', smscode: '2468' })).body.status).toBe('error')
     await call('smsCodeGet', 'POST', { mobile: '13900000008', type: 'login' })
     await login('13900000008')
   })
@@ -246,8 +246,8 @@ describe('endpoint list', () => {
     ['userTagDel', 'POST', { id: 12 }, () => expect(service.state.people.get(2)!.tagUuid).toBe('')],
     ['userTagEdit', 'POST', { id: 11, title: '亲人' }, () => expect(service.state.groups.get(11)!.title).toBe('亲人')],
     ['userTagList', 'GET', {}, (d) => expect(d).toEqual({ yesEditData: [expect.objectContaining({ id: 11 }), expect.objectContaining({ id: 12 })], noEditData: [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })] })],
-    ['register', 'POST', { mobile: '13900000007', smscode: '246810' }, (d) => expect(d.api_token).toEqual(expect.any(String))],
-    ['login', 'POST', { mobile: '13800000001', smscode: '246810', type: 'login' }, (d) => expect(d.api_token).toEqual(expect.any(String))],
+    ['register', 'POST', { mobile: '13900000007', smscode: '2468' }, (d) => expect(d.api_token).toEqual(expect.any(String))],
+    ['login', 'POST', { mobile: '13800000001', smscode: '2468', type: 'login' }, (d) => expect(d.api_token).toEqual(expect.any(String))],
     ['logout', 'POST', {}, () => expect(service.state.accounts.has(1)).toBe(false)],
   ]
 

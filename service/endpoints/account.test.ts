@@ -34,8 +34,8 @@ async function call(endpoint: string, method: 'GET' | 'POST', fields: Record<str
 
 async function login(mobile: string, type: 'login' | 'reg' = 'login'): Promise<string> {
   const r = type === 'login'
-    ? await call('login', 'POST', { mobile, smscode: '246810', type })
-    : await call('register', 'POST', { mobile, smscode: '246810' })
+    ? await call('login', 'POST', { mobile, smscode: '2468', type })
+    : await call('register', 'POST', { mobile, smscode: '2468' })
   expect(r.status).toBe('success')
   return r.data.api_token as string
 }

@@ -9,7 +9,7 @@ const AGREEMENTS: ReadonlyMap<number, Article> = new Map((agreementsFixture as A
 
 /** The SMS code every number receives from this service (a setting, see README). */
 export function smsCode(): string {
-  return process.env.SERVICE_SMS_CODE || '246810'
+  return process.env.SERVICE_SMS_CODE || '2468'
 }
 
 /** Wrong codes accepted per number before a new code has to be requested. */

@@ -16,7 +16,7 @@ async function call(endpoint: string, method: 'GET' | 'POST', fields: Record<str
 }
 
 async function login(mobile: string) {
-  const r = await call('login', 'POST', { mobile, smscode: '246810', type: 'login' })
+  const r = await call('login', 'POST', { mobile, smscode: '2468', type: 'login' })
   return r.data.api_token as string
 }
 

@@ -291,9 +291,9 @@ describe('console lines', () => {
   it('records index and tabMy with their reply, never the session headers or an SMS code', async () => {
     setStorageSync('token', 'tok-9')
     http.mockResolvedValue(ok({ status: 'true', data: { ok: 1 } }))
-    await request('index', 'GET', { data: { page: 1, smscode: '246810' } })
+    await request('index', 'GET', { data: { page: 1, smscode: '7391' } })
     await request('tabMy', 'GET')
-    await request('login', 'POST', { data: { mobile: '13800000000', smscode: '246810' } })
+    await request('login', 'POST', { data: { mobile: '13800000000', smscode: '7391' } })
     const lines = vi.mocked(console.log).mock.calls.filter((c) => c[0] === '请求地址:')
     expect(lines.map((l) => l[1])).toEqual(['/api/app/index', '/api/app/tabMy'])
     expect(lines[0][2]).toBe('请求参数:')
@@ -301,7 +301,7 @@ describe('console lines', () => {
     expect(lines[0][4]).toBe('返回数据:')
     expect(lines[0][5]).toEqual(ok({ status: 'true', data: { ok: 1 } }))
     const everything = JSON.stringify([vi.mocked(console.log).mock.calls, vi.mocked(console.error).mock.calls])
-    expect(everything).not.toMatch(/tok-9|246810|dev-1/)
+    expect(everything).not.toMatch(/tok-9|7391|dev-1/)
   })
 
   it('analyses a failure on the console', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness'
 
-const CODE = process.env.SERVICE_SMS_CODE || '246810'
+const CODE = process.env.SERVICE_SMS_CODE || '2468'
 const MY = 'pages/index/My'
 const LOGIN = 'pages/index/Login'
 
@@ -124,12 +124,12 @@ describe('account and settings', () => {
 
   it('a wrong code shows the service message and leaves the user on the login screen', async () => {
     const page = await phone.open(LOGIN)
-    await loginOnScreen(page, '13900000302', '000000')
+    await loginOnScreen(page, '13900000302', '0000')
     await expect.poll(() => toast(page).innerText()).toBe('验证码错误')
     const login = screen(page, LOGIN)
     expect(await login.isVisible()).toBe(true)
     await expect.poll(() => login.locator('.login-btn').getAttribute('class')).not.toContain('is-busy')
-    expect(await login.locator('.login-code').inputValue()).toBe('000000')
+    expect(await login.locator('.login-code').inputValue()).toBe('0000')
     expect((await phone.storage(page)).token).toBeUndefined()
   })
 

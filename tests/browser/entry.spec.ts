@@ -27,7 +27,7 @@ async function api(phone: Phone, endpoint: string, body: Record<string, unknown>
 
 /** A session of the seeded account 1 (groups 默认分组, 客户, 家人, 朋友; person 1 张明). */
 async function login(phone: Phone): Promise<string> {
-  const r = await api(phone, 'login', { mobile: '13800000001', smscode: '246810', type: 'login' })
+  const r = await api(phone, 'login', { mobile: '13800000001', smscode: '2468', type: 'login' })
   expect(r.status).toBe('success')
   return r.data.api_token as string
 }
@@ -211,7 +211,9 @@ describe('casting with an account', () => {
     await expect.poll(() => page.locator(`${IX} .better-calendar`).count()).toBe(0)
     // the row shows the picked lunar moment; the form sends its solar date
     const lunarText = await page.locator(`${IX} .entry-time__value`).innerText()
-    const lunar = readLunarText(lunarText)
+    // the whole text is shown, wrapped when it is longer than the row, never cut off
+    expect(await page.locator(`${IX} .entry-time__value`).evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true)
+    const lunar = readLunarText(lunarText.replace(/\s+/g, ' '))
     expect(lunar.year).toBe(1987)
     expect(await page.locator(`${IX} .entry-seg--kind .entry-seg__item--on`).innerText()).toBe('农历')
     const solar = lunarToSolar(lunar.year, lunar.month, lunar.day)

@@ -231,7 +231,7 @@ export function usePhone(options: PhoneOptions = {}): Phone {
         const res = await fetch(`${phone.base}/api/app/login`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ mobile, smscode: process.env.SERVICE_SMS_CODE || '246810', type: 'login' }),
+          body: JSON.stringify({ mobile, smscode: process.env.SERVICE_SMS_CODE || '2468', type: 'login' }),
         })
         const body = (await res.json()) as { status?: string; message?: string; data?: { api_token?: string } }
         if (body.status !== 'success' || !body.data?.api_token) throw new Error(`login failed: ${body.message}`)

@@ -6,7 +6,7 @@ export function isMobileNumber(value: unknown): value is string {
 }
 
 /** Length of the SMS codes the service sends (the code fields take this many characters). */
-export const SMS_CODE_LENGTH = 6
+export const SMS_CODE_LENGTH = 4
 
 export const MSG_BAD_MOBILE = '手机号不正确'
 export const MSG_NO_MOBILE = '请输入手机号'
