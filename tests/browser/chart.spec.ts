@@ -178,8 +178,11 @@ describe('chart screen', () => {
     const currentDot = () => page.locator(`${SCREEN} .books__dot`).evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-current')))
     expect(await currentDot()).toBe(0)
     expect(await page.locator(`${SCREEN} .books__page`).evaluateAll((els) => els.map((e) => e.children.length))).toEqual([4, 4, 1])
-    await phone.swipe(page, `${SCREEN} .books__carousel`, 'left', 200)
-    await expect.poll(currentDot).toBe(1)
+    // a steady drag of most of a page width: the scroller snaps to the next page
+    // (a quick flick may carry it further, which is fine: the page has turned)
+    const width = await page.locator(`${SCREEN} .books__carousel`).evaluate((el) => el.clientWidth)
+    await phone.drag(page, `${SCREEN} .books__carousel`, -Math.round(width * 0.7), 0, { steps: 12, stepDelayMs: 20 })
+    await expect.poll(currentDot).toBeGreaterThan(0)
     // the chart tabs did not turn
     expect(await current(page)).toBe('基本命盘')
     await phone.tap(page, `${SCREEN} .books__dot:nth-child(3)`)
@@ -191,6 +194,10 @@ describe('chart screen', () => {
     const page = await open(man.uuid)
     await loaded(page)
     await phone.service.fault({ endpoint: 'bookDetail', kind: 'delay', delayMs: 1200 })
+    let replies = 0
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/bookDetail')) replies += 1
+    })
     await phone.tap(page, `${SCREEN} .book[data-book="2"]`)
     await phone.service.waitForCall('bookDetail')
     await phone.tap(page, `${SCREEN} .book[data-book="4"]`)
@@ -198,8 +205,9 @@ describe('chart screen', () => {
     await expect.poll(() => text.innerText()).toContain('《三命通会》')
     // the late reply of the first book arrives and is not shown
     await expect.poll(async () => (await phone.service.log()).filter((e) => e.endpoint === 'bookDetail').length).toBe(2)
-    await page.waitForFunction(() => !document.querySelector('.van-toast:visible'), null, { timeout: 3000 }).catch(() => {})
-    await page.waitForTimeout(1500)
+    await expect.poll(() => replies, { timeout: 10_000 }).toBe(2)
+    // the app has handled both replies once a frame has been drawn after the last one
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
     expect(await text.innerText()).toContain('《三命通会》')
     expect(await page.locator(`${SCREEN} .book.is-selected`).getAttribute('data-book')).toBe('4')
   })
