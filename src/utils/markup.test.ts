@@ -123,6 +123,15 @@ describe('renderMarkup drops what runs, loads or covers the screen', () => {
     expect(r.html).not.toMatch(/__x|evil|display:none/)
   })
 
+  it('gives the same cleaned text when a fragment comes again', async () => {
+    const html = '<span style="color:#EE6666;" onclick="alert(1)">火</span><script>window.__x = 1</script>'
+    const once = await render(html)
+    const again = await render(html)
+    expect(again.html).toBe(once.html)
+    expect(again.nodes).toEqual([{ tag: 'span', attrs: { style: expect.stringMatching(/color: ?#EE6666/i) }, text: '火' }])
+    expect(again.html).not.toMatch(/onclick|script|__x/)
+  })
+
   it('drops every event attribute but keeps the element', async () => {
     const r = await render(
       '<img src="x.png" onerror="alert(1)"><span onclick="alert(1)" onmouseover="x()" class="c">t</span>',

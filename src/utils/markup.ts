@@ -132,5 +132,25 @@ export function renderMarkup(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = getPurifier()
   if (!p) return escapeText(html)
-  return p.sanitize(html) as string
+  const known = cleaned.get(html)
+  if (known !== undefined) return known
+  const out = p.sanitize(html) as string
+  remember(html, out)
+  return out
+}
+
+/**
+ * Sanitised fragments by their source text. A chart repeats the same small
+ * fragments (an element name in its colour, a stem, a label) hundreds of times,
+ * and the rules never change, so each text is sanitised once. The oldest entries
+ * go first once the cache is full; long texts (book readings) are not kept.
+ */
+const CACHE_ENTRIES = 2000
+const CACHE_TEXT_LENGTH = 4000
+const cleaned = new Map<string, string>()
+
+function remember(html: string, out: string): void {
+  if (html.length > CACHE_TEXT_LENGTH) return
+  if (cleaned.size >= CACHE_ENTRIES) cleaned.delete(cleaned.keys().next().value as string)
+  cleaned.set(html, out)
 }

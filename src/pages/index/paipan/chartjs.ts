@@ -1,6 +1,6 @@
 /**
  * The column and pie charts of the chart screen, drawn with chart.js. Only the parts
- * used are registered, and this module is loaded on demand by ChartCanvas, so the
+ * used are registered; this module comes with the chart screens' code, so the
  * library weighs only on the chart screens. Every text drawn is plain text from the
  * models of chartData.ts: the service's markup never reaches a label or a tooltip.
  */
