@@ -293,6 +293,8 @@ describe('account and settings', () => {
     // the tab itself scrolls at this height
     await phone.drag(page, `.tv-page[data-route="${MY}"] .my-switches`, 0, -150)
     await expect.poll(scrollTop).toBeGreaterThan(0)
+    // a tap while the fling still runs only stops it
+    await phone.atRest(page, `.tv-page[data-route="${MY}"] .tv-page__scroll`)
     await my.locator('.my-row-feedback').tap()
     await my.locator('.feedback-popup').waitFor({ state: 'visible' })
     const before = await scrollTop()

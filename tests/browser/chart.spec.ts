@@ -183,6 +183,7 @@ describe('chart screen', () => {
     const width = await page.locator(`${SCREEN} .books__carousel`).evaluate((el) => el.clientWidth)
     await phone.drag(page, `${SCREEN} .books__carousel`, -Math.round(width * 0.7), 0, { steps: 12, stepDelayMs: 20 })
     await expect.poll(currentDot).toBeGreaterThan(0)
+    await phone.atRest(page, `${SCREEN} .books__carousel`)
     // the chart tabs did not turn
     expect(await current(page)).toBe('基本命盘')
     await phone.tap(page, `${SCREEN} .books__dot:nth-child(3)`)

@@ -36,7 +36,8 @@ describe('dialogs keep touch moves to themselves', () => {
     await phone.drag(page, body, 0, -2000, { steps: 20 })
     await phone.drag(page, `${MY} .tip-msg-cus__btn--left`, 0, -300)
     expect(await scrollTop(page, SCREEN)).toBe(0)
-    // the buttons stay in view and answer
+    // the buttons stay in view and answer (once the text has stopped moving)
+    await phone.atRest(page, body)
     await phone.tap(page, `${MY} .tip-msg-cus__btn--left`)
     await page.locator(`${MY} .tip-msg-cus`).waitFor({ state: 'detached' })
   })

@@ -55,6 +55,8 @@
  * - `phone.swipe(page, selector, 'left' | 'right' | 'up' | 'down', distance = 200)`:
  *   a quick drag in that direction.
  * - `phone.press(page, selector, holdMs)`: touch, hold, release (long press).
+ * - `phone.atRest(page, selector)`: waits until the element has stopped scrolling
+ *   (a fling after a drag runs on, and a tap during it only stops the fling).
  */
 import { mkdirSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -98,6 +100,7 @@ export interface Phone {
   tap(page: Page, selector: string): Promise<void>
   drag(page: Page, selector: string, dx: number, dy: number, opts?: DragOptions): Promise<void>
   swipe(page: Page, selector: string, direction: 'left' | 'right' | 'up' | 'down', distance?: number): Promise<void>
+  atRest(page: Page, selector: string): Promise<void>
   press(page: Page, selector: string, holdMs: number): Promise<void>
 }
 
@@ -260,6 +263,24 @@ export function usePhone(options: PhoneOptions = {}): Phone {
     async swipe(page, selector, direction, distance = 200) {
       const [dx, dy] = { left: [-distance, 0], right: [distance, 0], up: [0, -distance], down: [0, distance] }[direction]
       await phone.drag(page, selector, dx, dy, { steps: 6, stepDelayMs: 10 })
+    },
+
+    async atRest(page, selector) {
+      await page.locator(selector).first().evaluate(
+        (el) =>
+          new Promise<void>((done) => {
+            let last = ''
+            let still = 0
+            const look = () => {
+              const now = `${el.scrollLeft},${el.scrollTop}`
+              still = now === last ? still + 1 : 0
+              last = now
+              if (still >= 5) done()
+              else requestAnimationFrame(look)
+            }
+            requestAnimationFrame(look)
+          }),
+      )
     },
 
     async press(page, selector, holdMs) {
