@@ -34,7 +34,7 @@ function ensureBuild(): void {
   const run = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: process.env,
   })
   if (run.status !== 0) throw new Error('vite build failed')
 }
@@ -63,7 +63,6 @@ const WATCH_PROFILE_TAB = `
 
 export async function run(): Promise<Figure[]> {
   ensureBuild()
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
   const { preview } = await import('vite')
   const server = await preview({
     root,

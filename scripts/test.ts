@@ -21,7 +21,7 @@ function run(title: string, cmd: string, args: string[], env: Record<string, str
   const r = spawnSync(cmd, args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
+    env: { ...process.env, ...env },
   })
   if (r.error) console.error(r.error.message)
   return r.status ?? 1

@@ -4,7 +4,7 @@
  * account is refused with the same words as a missing one, so ids cannot be
  * probed.
  */
-import { intField, refusal, textField, type EndpointContext } from './core'
+import { intField, refusal, textField, type EndpointContext } from './core.ts'
 import type { Account, CaseRecord, Chart, Group, Person } from './state'
 
 /** A saved person of the account. */

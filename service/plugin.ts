@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { Service } from './service'
+import { Service } from './service.ts'
 
 export interface ServicePluginOptions {
   /** Enables the test-only control routes under /__service/. */

@@ -4,9 +4,9 @@
  * when enabled, the test controls under `/__service/`.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { findEndpoint, hasEndpointName, Refusal, type Fields, type Method, type ServiceReply } from './core'
-import { createState, type ServiceState } from './state'
-import './endpoints/index'
+import { findEndpoint, hasEndpointName, Refusal, type Fields, type Method, type ServiceReply } from './core.ts'
+import { createState, type ServiceState } from './state.ts'
+import './endpoints/index.ts'
 
 export const API_PREFIX = '/api/app/'
 export const CONTROL_PREFIX = '/__service/'

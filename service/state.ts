@@ -3,15 +3,15 @@
  * service/fixtures/. `createState()` builds a fresh copy; the service keeps one
  * and replaces it on reset, so nothing a test changes leaks into the next.
  */
-import appFixture from './fixtures/app.json'
-import accountsFixture from './fixtures/accounts.json'
-import groupsFixture from './fixtures/groups.json'
-import peopleFixture from './fixtures/people.json'
-import casesFixture from './fixtures/cases.json'
-import areasFixture from './fixtures/areas.json'
-import articlesFixture from './fixtures/articles.json'
-import booksFixture from './fixtures/books.json'
-import notesFixture from './fixtures/notes.json'
+import appFixture from './fixtures/app.json' with { type: 'json' }
+import accountsFixture from './fixtures/accounts.json' with { type: 'json' }
+import groupsFixture from './fixtures/groups.json' with { type: 'json' }
+import peopleFixture from './fixtures/people.json' with { type: 'json' }
+import casesFixture from './fixtures/cases.json' with { type: 'json' }
+import areasFixture from './fixtures/areas.json' with { type: 'json' }
+import articlesFixture from './fixtures/articles.json' with { type: 'json' }
+import booksFixture from './fixtures/books.json' with { type: 'json' }
+import notesFixture from './fixtures/notes.json' with { type: 'json' }
 
 export interface TimeSettings {
   isZhenTime: 0 | 1

@@ -1,8 +1,8 @@
 /** Account endpoints: SMS login and registration, account deletion, the settings tab and articles. */
 import { randomBytes, timingSafeEqual } from 'node:crypto'
-import { defineEndpoint, flagField, intField, needAccount, ok, refuse, textField, type EndpointContext } from '../core'
-import { DEFAULT_SETTINGS, deleteAccount, nowText, type Account, type Article, type ServiceState } from '../state'
-import agreementsFixture from '../fixtures/agreements.json'
+import { defineEndpoint, flagField, intField, needAccount, ok, refuse, textField, type EndpointContext } from '../core.ts'
+import { DEFAULT_SETTINGS, deleteAccount, nowText, type Account, type Article, type ServiceState } from '../state.ts'
+import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 
 /** The two agreements (user service agreement 5, privacy policy 7), served before any other article. */
 const AGREEMENTS: ReadonlyMap<number, Article> = new Map((agreementsFixture as Article[]).map((a) => [a.id, a]))

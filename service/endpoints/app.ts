@@ -1,9 +1,9 @@
 /** App start-up endpoints: the first tab's account state, areas, consent and the version check. */
 import { randomUUID } from 'node:crypto'
-import { defineEndpoint, flagField, intField, ok, refuse, textField, type EndpointContext } from '../core'
-import { visibleGroups } from '../access'
-import { timeLines } from '../timeline'
-import { DEFAULT_SETTINGS, type TimeSettings } from '../state'
+import { defineEndpoint, flagField, intField, ok, refuse, textField, type EndpointContext } from '../core.ts'
+import { visibleGroups } from '../access.ts'
+import { timeLines } from '../timeline.ts'
+import { DEFAULT_SETTINGS, type TimeSettings } from '../state.ts'
 
 /** The switches a request sends (missing or "" count as 0). */
 export function sentSettings(fields: Record<string, unknown>): TimeSettings {

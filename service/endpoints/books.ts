@@ -1,5 +1,5 @@
 /** The study library: categories, paged book lists, book info, chapters and the shelf. */
-import { defineEndpoint, intField, needAccount, ok, refuse, textField, type EndpointContext } from '../core'
+import { defineEndpoint, intField, needAccount, ok, refuse, textField, type EndpointContext } from '../core.ts'
 import type { Book } from '../state'
 
 export const BOOK_PAGE_SIZE = 10

@@ -1,11 +1,11 @@
 /** Chart display: the cast chart of a person or a case, and the book readings of a chart. */
-import { defineEndpoint, intField, ok, refusal, textField, type EndpointContext, type Fields } from '../core'
-import { findCase, readableChart } from '../access'
-import { parseBirth } from '../timeline'
+import { defineEndpoint, intField, ok, refusal, textField, type EndpointContext, type Fields } from '../core.ts'
+import { findCase, readableChart } from '../access.ts'
+import { parseBirth } from '../timeline.ts'
 import type { SizhuDate } from '../state'
-import { lunarDateText } from '../../src/utils/calendar'
-import manKnownTime from '../fixtures/charts/man-known-time.json'
-import womanUnknownTime from '../fixtures/charts/woman-unknown-time.json'
+import { lunarDateText } from '../../src/utils/calendar.ts'
+import manKnownTime from '../fixtures/charts/man-known-time.json' with { type: 'json' }
+import womanUnknownTime from '../fixtures/charts/woman-unknown-time.json' with { type: 'json' }
 
 /** What a chart is cast from: a chart of the state or a case of the collection. */
 export interface ChartSubject {

@@ -1,10 +1,10 @@
 /** Birth-data entry: casting a chart, and reading and saving a saved person. */
 import { randomUUID } from 'node:crypto'
-import { defineEndpoint, intField, needAccount, ok, refuse, refusal, textField, type EndpointContext } from '../core'
-import { groupUuidFor, ownPerson } from '../access'
-import { parseBirth, timeLines } from '../timeline'
-import { nowText, type Birthplace, type Chart, type Person, type ServiceState } from '../state'
-import { sentSettings } from './app'
+import { defineEndpoint, intField, needAccount, ok, refuse, refusal, textField, type EndpointContext } from '../core.ts'
+import { groupUuidFor, ownPerson } from '../access.ts'
+import { parseBirth, timeLines } from '../timeline.ts'
+import { nowText, type Birthplace, type Chart, type Person, type ServiceState } from '../state.ts'
+import { sentSettings } from './app.ts'
 
 /**
  * A cast chart's entry exactly as it was submitted, kept beside `state.charts`

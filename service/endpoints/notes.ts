@@ -1,7 +1,7 @@
 /** Chart notes: one note per chart and type (0 the owner's feedback, 1 the master's comment). */
-import { defineEndpoint, intField, needAccount, ok, refusal, refuse, textField, type EndpointContext } from '../core'
-import { ownChart } from '../access'
-import { noteKey, nowText, type Account } from '../state'
+import { defineEndpoint, intField, needAccount, ok, refusal, refuse, textField, type EndpointContext } from '../core.ts'
+import { ownChart } from '../access.ts'
+import { noteKey, nowText, type Account } from '../state.ts'
 
 /** Longest note text the app lets a user write. */
 export const MAX_NOTE = 2000

@@ -1,9 +1,9 @@
 /** Records: the people list and the case collection in letter sections, deletion, people groups. */
 import { randomUUID } from 'node:crypto'
-import { defineEndpoint, needAccount, ok, refuse, textField } from '../core'
-import { ownGroup, ownPerson } from '../access'
-import { toSections } from '../initials'
-import { deletePerson, type SizhuDate } from '../state'
+import { defineEndpoint, needAccount, ok, refuse, textField } from '../core.ts'
+import { ownGroup, ownPerson } from '../access.ts'
+import { toSections } from '../initials.ts'
+import { deletePerson, type SizhuDate } from '../state.ts'
 
 /** Most own groups an account may keep, and the longest title (UTF-16 code units). */
 export const MAX_GROUPS = 20

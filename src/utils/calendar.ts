@@ -31,7 +31,7 @@ import {
   isTimeKnown,
   lunarDayName,
   lunarMonthName,
-} from './calendarText'
+} from './calendarText.ts'
 
 /** The years the picker and the pillar search cover. */
 export const MIN_YEAR = 1900

@@ -108,7 +108,6 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 async function startPreview(): Promise<PreviewServer> {
   process.env.TAVRIN_SERVICE_CONTROLS = '1'
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
   const { preview } = await import('vite')
   return preview({
     root,

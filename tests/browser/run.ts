@@ -6,6 +6,6 @@ const root = resolve(import.meta.dirname, '../..')
 const r = spawnSync(join(root, 'node_modules/.bin/vitest'), ['run', '-c', 'vitest.browser.config.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  env: process.env,
 })
 process.exitCode = r.status ?? 1

@@ -39,7 +39,7 @@ function ensureBuild(): void {
   const run = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: process.env,
   })
   if (run.status !== 0) throw new Error('vite build failed')
 }
