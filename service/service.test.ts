@@ -1,39 +1,10 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Service } from './service'
+import { serveForTests } from './testing.ts'
 
-let service: Service
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  service = new Service({ controls: true })
-  server = createServer((req, res) => service.middleware(req, res))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => service.reset())
-
-type Body = { status: string; code: number | string; message: string; msg: string; data: any; title?: string }
-
-async function call(endpoint: string, method: 'GET' | 'POST', fields: Record<string, unknown> = {}, token?: string) {
-  const headers: Record<string, string> = token ? { 'Access-Token': token } : {}
-  let url = `${base}/api/app/${endpoint}`
-  let body: string | undefined
-  if (method === 'GET') {
-    const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-    if ([...q].length) url += `?${q}`
-  } else {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(fields)
-  }
-  const res = await fetch(url, { method, headers, body })
-  const text = await res.text()
-  return { http: res.status, text, body: (text ? JSON.parse(text) : null) as Body }
-}
+const served = serveForTests({ controls: true })
+const call = served.call
 
 async function login(mobile: string): Promise<string> {
   const r = await call('login', 'POST', { mobile, smscode: '2468', type: 'login' })
@@ -42,7 +13,7 @@ async function login(mobile: string): Promise<string> {
 }
 
 const control = (action: string, body: unknown = {}) =>
-  fetch(`${base}/__service/${action}`, { method: 'POST', body: JSON.stringify(body) })
+  fetch(`${served.base}/__service/${action}`, { method: 'POST', body: JSON.stringify(body) })
 
 describe('accounts', () => {
   it('logs in with the configured code, registering an unknown number, and refuses a wrong code', async () => {
@@ -72,7 +43,7 @@ describe('accounts', () => {
     const out = await call('logout', 'POST', {}, a)
     expect(out.body.status).toBe('success')
 
-    const s = service.state
+    const s = served.service.state
     expect(s.accounts.has(1)).toBe(false)
     expect([...s.people.values()].some((p) => p.owner === 1)).toBe(false)
     expect([...s.groups.values()].some((g) => g.owner === 1)).toBe(false)
@@ -110,12 +81,12 @@ describe('ownership', () => {
 
   it.each(foreign)('refuses %s %s on a record of another account', async (endpoint, method, fields) => {
     const other = await login('13800000002')
-    const before = JSON.stringify([...service.state.people.values(), ...service.state.groups.values(), ...service.state.notes.values()])
+    const before = JSON.stringify([...served.service.state.people.values(), ...served.service.state.groups.values(), ...served.service.state.notes.values()])
     const r = await call(endpoint, method, fields, other)
     expect(r.http).toBe(200)
     expect(r.body.status).toBe('error')
     expect(r.body.message).toBeTruthy()
-    expect(JSON.stringify([...service.state.people.values(), ...service.state.groups.values(), ...service.state.notes.values()])).toBe(before)
+    expect(JSON.stringify([...served.service.state.people.values(), ...served.service.state.groups.values(), ...served.service.state.notes.values()])).toBe(before)
   })
 
   it('serves the owner, and a guest chart to anybody with its uuid', async () => {
@@ -161,17 +132,17 @@ describe('fault controls', () => {
   it('unreadable and empty bodies come with status 200', async () => {
     await control('fault', { endpoint: 'index', kind: 'unreadable' })
     await control('fault', { endpoint: 'index', kind: 'empty' })
-    const a = await fetch(`${base}/api/app/index`)
+    const a = await fetch(`${served.base}/api/app/index`)
     expect(a.status).toBe(200)
     const text = await a.text()
     expect(() => JSON.parse(text)).toThrow()
-    const b = await fetch(`${base}/api/app/index`)
+    const b = await fetch(`${served.base}/api/app/index`)
     expect([b.status, await b.text()]).toEqual([200, ''])
   })
 
   it('drop closes the connection without a reply; delay holds the reply back', async () => {
     await control('fault', { endpoint: 'index', kind: 'drop' })
-    await expect(fetch(`${base}/api/app/index`)).rejects.toThrow()
+    await expect(fetch(`${served.base}/api/app/index`)).rejects.toThrow()
     await control('fault', { endpoint: 'index', kind: 'delay', delayMs: 300 })
     const t0 = Date.now()
     expect((await call('index', 'GET')).body.status).toBe('success')
@@ -186,13 +157,13 @@ describe('fault controls', () => {
     expect((await call('userEdit', 'POST', { id: 1 }, t)).body.message).toBe('操作失败')
     expect((await call('userEdit', 'POST', { id: 1, name: 'n', sex: '女', birth: '1990-05-17 08:30', areaId: 0, userTag: '' }, t)).body.status).toBe('success')
 
-    const log = (await (await fetch(`${base}/__service/log`)).json()) as any[]
+    const log = (await (await fetch(`${served.base}/__service/log`)).json()) as any[]
     const edits = log.filter((e) => e.endpoint === 'userEdit')
     expect(edits.map((e) => [e.method, e.fault ?? null])).toEqual([['GET', null], ['POST', 'refuse'], ['POST', 'refuse'], ['POST', null]])
     expect(edits[0].fields).toEqual({ id: '1' })
     expect(edits[0].headers['access-token']).toBe(t)
     await control('clear-log')
-    expect(await (await fetch(`${base}/__service/log`)).json()).toEqual([])
+    expect(await (await fetch(`${served.base}/__service/log`)).json()).toEqual([])
   })
 
   it('the control routes do not exist unless enabled', async () => {
@@ -229,26 +200,26 @@ describe('endpoint list', () => {
     ['paiPanRuned', 'GET', { uuid, isSuiYun: 1, daYunYear: 2010 }, (d) => expect(d.panPro.returnParam.daYunYear).toBe(2010)],
     ['paiPanSubmit', 'POST', { submitUUID: 's', name: 'n', sex: '男', birth: '1990-01-01 12:00', areaId: 110101, userTag: 'grp-family-0001', isSaveUser: true }, (d) => expect(d.uuid).toEqual(expect.any(String))],
     ['setting', 'GET', {}, (d) => expect(d).toEqual({ isZhenTime: 1, isZaoTime: 0, isXiaTime: 0 })],
-    ['setting', 'POST', { isZhenTime: 0, isZaoTime: 1, isXiaTime: 1 }, () => expect(service.state.accounts.get(1)!.setting).toEqual({ isZhenTime: 0, isZaoTime: 1, isXiaTime: 1 })],
+    ['setting', 'POST', { isZhenTime: 0, isZaoTime: 1, isXiaTime: 1 }, () => expect(served.service.state.accounts.get(1)!.setting).toEqual({ isZhenTime: 0, isZaoTime: 1, isXiaTime: 1 })],
     ['smsCodeGet', 'POST', { mobile: '13800000001', type: 'login' }, () => {}],
     ['tabMy', 'GET', {}, (d) => expect(d).toMatchObject({ virtualId: 1, mobile: '13800000001', isDevMode: 1, isUpdated: 1 })],
     ['tabMy', 'POST', {}, (d) => expect(d.virtualId).toBe(1)],
     ['versionUpdate', 'POST', { version: '1.1.19', name: 'Tavrin八字', form: 'index' }, (d) => expect(d).toMatchObject({ isRequestTip: 1, isHasBigVersion: 0 })],
-    ['userDel', 'POST', { id: 2 }, () => expect(service.state.people.has(2)).toBe(false)],
+    ['userDel', 'POST', { id: 2 }, () => expect(served.service.state.people.has(2)).toBe(false)],
     ['userEdit', 'GET', { id: 1, isZhenTime: 0, isZaoTime: 0, isXiaTime: 0 }, (d) => expect(d.timeTxt.home.length).toBeGreaterThan(0)],
-    ['userEdit', 'POST', { id: 1, name: '张明明', sex: '男', birth: '1990-05-17 08:30', areaInfo: '', area: {}, areaId: 0, userTag: '', isSaveUser: 1 }, () => expect(service.state.people.get(1)!.name).toBe('张明明')],
+    ['userEdit', 'POST', { id: 1, name: '张明明', sex: '男', birth: '1990-05-17 08:30', areaInfo: '', area: {}, areaId: 0, userTag: '', isSaveUser: 1 }, () => expect(served.service.state.people.get(1)!.name).toBe('张明明')],
     ['userList', 'GET', { page: 1, uuid: '', keywords: '张' }, (d) => expect(d).toEqual([{ title: 'Z', items: [expect.objectContaining({ id: 1, uuid, sizhuDate: expect.objectContaining({ ganYear: expect.stringContaining('庚') }) })] }])],
-    ['userNoteAdd', 'POST', { uuid, content: '新笔记', type: 1 }, () => expect(service.state.notes.get(`${uuid}:1`)!.content).toBe('新笔记')],
-    ['userNoteDel', 'POST', { uuid, type: 0 }, () => expect(service.state.notes.has(`${uuid}:0`)).toBe(false)],
+    ['userNoteAdd', 'POST', { uuid, content: '新笔记', type: 1 }, () => expect(served.service.state.notes.get(`${uuid}:1`)!.content).toBe('新笔记')],
+    ['userNoteDel', 'POST', { uuid, type: 0 }, () => expect(served.service.state.notes.has(`${uuid}:0`)).toBe(false)],
     ['userNoteEdit', 'POST', { uuid, content: '改', type: 0 }, () => {}],
     ['userNoteShow', 'POST', { uuid, type: 0 }, (d) => expect(d).toEqual({ content: '性格开朗，早年求学顺利。', updatedAt: '2026-02-10 20:15:00' })],
     ['userTagAdd', 'POST', { title: '同学' }, (d) => expect(d).toMatchObject({ title: '同学', uuid: expect.any(String) })],
-    ['userTagDel', 'POST', { id: 12 }, () => expect(service.state.people.get(2)!.tagUuid).toBe('')],
-    ['userTagEdit', 'POST', { id: 11, title: '亲人' }, () => expect(service.state.groups.get(11)!.title).toBe('亲人')],
+    ['userTagDel', 'POST', { id: 12 }, () => expect(served.service.state.people.get(2)!.tagUuid).toBe('')],
+    ['userTagEdit', 'POST', { id: 11, title: '亲人' }, () => expect(served.service.state.groups.get(11)!.title).toBe('亲人')],
     ['userTagList', 'GET', {}, (d) => expect(d).toEqual({ yesEditData: [expect.objectContaining({ id: 11 }), expect.objectContaining({ id: 12 })], noEditData: [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })] })],
     ['register', 'POST', { mobile: '13900000007', smscode: '2468' }, (d) => expect(d.api_token).toEqual(expect.any(String))],
     ['login', 'POST', { mobile: '13800000001', smscode: '2468', type: 'login' }, (d) => expect(d.api_token).toEqual(expect.any(String))],
-    ['logout', 'POST', {}, () => expect(service.state.accounts.has(1)).toBe(false)],
+    ['logout', 'POST', {}, () => expect(served.service.state.accounts.has(1)).toBe(false)],
   ]
 
   it.each(calls)('%s %s', async (endpoint, method, fields, check) => {

@@ -1,36 +1,10 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { Service } from '../service'
+import { describe, expect, it } from 'vitest'
+import { serveForTests } from '../testing.ts'
 
-let service: Service
-let server: Server
-let base = ''
+const served = serveForTests({ controls: false })
+const call = async (...args: Parameters<typeof served.call>) => (await served.call(...args)).body
 
-beforeAll(async () => {
-  service = new Service({ controls: false })
-  server = createServer((req, res) => service.middleware(req, res))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => service.reset())
-
-async function call(endpoint: string, method: 'GET' | 'POST', fields: Record<string, unknown> = {}, token?: string) {
-  const headers: Record<string, string> = token ? { 'Access-Token': token } : {}
-  let url = `${base}/api/app/${endpoint}`
-  let body: string | undefined
-  if (method === 'GET') {
-    const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-    if ([...q].length) url += `?${q}`
-  } else {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(fields)
-  }
-  const res = await fetch(url, { method, headers, body })
-  return (await res.json()) as { status: string; message: string; data: any }
-}
 
 async function login(mobile: string, type: 'login' | 'reg' = 'login'): Promise<string> {
   const r = type === 'login'

@@ -1,19 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Service } from '../service'
+import { dispatcher } from '../testing.ts'
 import man from '../fixtures/charts/man-known-time.json'
 import woman from '../fixtures/charts/woman-unknown-time.json'
 
 let service: Service
+let call: ReturnType<typeof dispatcher>
 beforeEach(() => {
   service = new Service({ controls: false })
+  call = dispatcher(service)
 })
 
-async function call(endpoint: string, method: 'GET' | 'POST', fields: Record<string, unknown>, token?: string) {
-  const out = await service.dispatch({ endpoint, method, fields, headers: token ? { 'access-token': token } : {} })
-  if (out.kind !== 'answer') throw new Error('dropped')
-  return JSON.parse(out.body) as { status: string; message: string; data: any }
-}
 
 async function login(mobile: string) {
   const r = await call('login', 'POST', { mobile, smscode: '2468', type: 'login' })

@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Service } from '../service'
+import { dispatcher } from '../testing.ts'
 import { chartEntry } from './entry'
 
 const service = new Service({ controls: true })
+const call = dispatcher(service)
 
-async function call(endpoint: string, method: 'GET' | 'POST', fields: Record<string, unknown> = {}, token?: string) {
-  const out = await service.dispatch({ endpoint, method, fields, headers: token ? { 'access-token': token } : {} })
-  if (out.kind !== 'answer') throw new Error('dropped')
-  return JSON.parse(out.body) as { status: string; message: string; data: any }
-}
 
 const cast = (over: Record<string, unknown> = {}) => ({
   submitUUID: 's-1',

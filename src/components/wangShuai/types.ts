@@ -1,9 +1,6 @@
-/** One option of a chooser: the id handed back, its title and a short explanation. */
-export interface ChoiceOption {
-  id: number | string
-  title: string
-  tip?: string
-}
+import type { ChoiceOption } from '@/components/chooserSheet/types'
+
+export type { ChoiceOption }
 
 export interface WangShuaiProps {
   /** The options; missing means none. */
