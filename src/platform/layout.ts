@@ -23,3 +23,24 @@ export function useRect(): (selector: string) => Promise<DOMRect | null> {
   const page = usePage()
   return (selector) => queryRect(selector, page.root.value)
 }
+
+/** The bounding rectangle of an element after the next render, or null without one. */
+export async function elementRect(el: Element | null | undefined): Promise<DOMRect | null> {
+  await nextTick()
+  await nextFrame()
+  return el && el.isConnected ? el.getBoundingClientRect() : null
+}
+
+/** How far, in px, the top of `el` lies below the top of `ancestor`, as drawn now. */
+export function topWithin(el: Element, ancestor: Element): number {
+  return el.getBoundingClientRect().top - ancestor.getBoundingClientRect().top
+}
+
+/**
+ * Scrolls the scroll container `scroller` until the top of `target` (an element
+ * inside it) is at its top, animated when `smooth`.
+ */
+export function scrollToChild(scroller: HTMLElement, target: Element, smooth = true): void {
+  const top = scroller.scrollTop + topWithin(target, scroller)
+  scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
+}
