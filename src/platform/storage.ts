@@ -28,8 +28,21 @@ export const KEY_PREFIX = 'tavrin:'
 export const DEVICE_ID_KEY = 'tavrin.device-id'
 const LIMIT_KB = 5120
 
+/**
+ * The app's keys and the types of their values. The kit declares it empty; the app
+ * fills it by augmenting this module (see `src/contract/storage.ts`), so the
+ * exported functions below are checked by key without the kit importing the app.
+ */
+export interface StorageRegistry {}
+
+export type StoredKey = keyof StorageRegistry & string
+
+/** The value read under a key: its declared type, or "" when the key is missing. */
+export type StoredValue<K extends StoredKey> = StorageRegistry[K] | ''
+
+/** One storage over a backend, with keys as plain texts (the exported functions add the key types). */
 export interface AppStorage {
-  getStorageSync(key: string): any
+  getStorageSync(key: string): unknown
   setStorageSync(key: string, value: unknown): void
   removeStorageSync(key: string): void
   clearStorageSync(): void
@@ -57,7 +70,7 @@ export function createStorage(backend: StorageBackend): AppStorage {
     return keys
   }
 
-  const getStorageSync = (key: string): any => {
+  const getStorageSync = (key: string): unknown => {
     const raw = backend.getItem(KEY_PREFIX + key)
     if (raw === null) return ''
     try {
@@ -150,10 +163,16 @@ function browserBackend(): StorageBackend {
 let appStorage: AppStorage | null = null
 const storage = (): AppStorage => (appStorage ??= createStorage(browserBackend()))
 
-export const getStorageSync = (key: string): any => storage().getStorageSync(key)
-export const setStorageSync = (key: string, value: unknown): void => storage().setStorageSync(key, value)
-export const removeStorageSync = (key: string): void => storage().removeStorageSync(key)
+/** Puts the app's storage over another backend (tests pass `memoryBackend()`); null goes back to the browser's. */
+export function setStorageBackend(backend: StorageBackend | null): void {
+  appStorage = backend ? createStorage(backend) : null
+}
+
+export const getStorageSync = <K extends StoredKey>(key: K): StoredValue<K> => storage().getStorageSync(key) as StoredValue<K>
+/** Writes a key; `undefined` has no JSON form and removes the key. */
+export const setStorageSync = <K extends StoredKey>(key: K, value: StorageRegistry[K] | undefined): void => storage().setStorageSync(key, value)
+export const removeStorageSync = (key: StoredKey): void => storage().removeStorageSync(key)
 export const clearStorageSync = (): void => storage().clearStorageSync()
-export const setStorage = (opts: { key: string; data: unknown }): Promise<void> => storage().setStorage(opts)
+export const setStorage = <K extends StoredKey>(opts: { key: K; data: StorageRegistry[K] }): Promise<void> => storage().setStorage(opts)
 export const getStorageInfoSync = (): StorageInfo => storage().getStorageInfoSync()
 export const getDeviceId = (): string => storage().getDeviceId()

@@ -4,6 +4,9 @@ import type { HttpReply } from '@/platform/http'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore, type ServerPrompt } from '@/store'
 
+/** Writes a value of another type than the key's, as an older build or a hand edit left it. */
+const writeForeign = setStorageSync as (key: string, value: unknown) => void
+
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -270,10 +273,10 @@ describe('host setting', () => {
     expect(await sentTo()).toBe('https://prod.example/api/app/userList')
     setStorageSync('iskaifa', 1)
     expect(await sentTo()).toBe('https://dev.example/api/app/userList')
-    setStorageSync('iskaifa', '1')
+    writeForeign('iskaifa', '1')
     expect(await sentTo()).toBe('https://dev.example/api/app/userList')
     for (const other of [0, '0', true, 2, 'yes']) {
-      setStorageSync('iskaifa', other)
+      writeForeign('iskaifa', other)
       expect(await sentTo()).toBe('https://prod.example/api/app/userList')
     }
     setStorageSync('iskaifa', 1)

@@ -13,25 +13,13 @@ import { hideLoading, showLoading as showLoadingLayer, showToast } from '@/platf
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { useAppStore, type PromptTarget, type ServerPrompt } from '@/store'
+import type { RequestMethod, ServiceResponse } from '@/contract'
 
-/** The JSON body of every reply of the service. */
-export interface ServiceResponse<T = any> {
-  /** "true" or "success" when the call was accepted; anything else is a refusal. */
-  status?: unknown
-  /** 429 (number or text) on a refusal asks for a server prompt. */
-  code?: number | string
-  /** Title of a server prompt (markup). */
-  title?: string
-  message?: string
-  msg?: string
-  /** The endpoint's payload; on a server prompt, its target. */
-  data: T
-}
-
-export type RequestMethod = 'GET' | 'POST'
+export type { ServiceResponse, RequestMethod }
 
 export interface RequestOptions {
-  data?: Record<string, unknown>
+  /** The request fields (query parameters for GET, JSON body for POST). */
+  data?: object
 }
 
 /** Time-out of every call, in ms. */
@@ -78,7 +66,8 @@ function hostSetting(value: string | undefined): string {
 }
 
 function chosenHost(): string {
-  const flag = getStorageSync('iskaifa')
+  // a text "1" counts too: hand edits and older builds stored texts
+  const flag: unknown = getStorageSync('iskaifa')
   const dev = flag === 1 || flag === '1'
   return hostSetting(dev ? import.meta.env.VITE_HOST_DEV : import.meta.env.VITE_HOST_PROD)
 }
@@ -152,7 +141,7 @@ function localTime(): string {
  * failure that has been shown; rejects (after showing a message) when the
  * connection check fails or the reply cannot be read.
  */
-export async function request<T = any>(
+export async function request<T = unknown>(
   name: string,
   method: RequestMethod,
   options: RequestOptions = {},
@@ -194,7 +183,7 @@ export async function request<T = any>(
     // 4-6. headers, address, the call
     const header = sessionHeaders()
     url = reqUrl() + path
-    const data = options.data
+    const data = options.data as Record<string, unknown> | undefined
     const reply: HttpReply = await httpRequest({ url, method, header, data, timeout: REQUEST_TIMEOUT })
 
     // 7. console line of the two logged endpoints (never the session headers or a code)

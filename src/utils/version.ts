@@ -1,25 +1,10 @@
 import { appVersionUpdate } from '@/utils/endpoints'
-import type { ServiceResponse } from '@/utils/request'
+import type { ServiceResponse, UpdateInfo, VersionForm, VersionQuery } from '@/contract'
 import { downloadFile, getAppInfo, installPackage, openURL, restart } from '@/platform/runtime'
 import { reLaunch } from '@/platform/navigation'
 import { $api } from '@/utils/helpers'
 
-/** The `data` of the `versionUpdate` reply. */
-export interface UpdateInfo {
-  /** 0: install the update package without asking; anything else: ask with the dialog. */
-  isRequestTip: number
-  /** Address of the update package; empty when there is none. */
-  wgtUrl: string
-  /** 1: a full new version exists, which the app does not install itself. */
-  isHasBigVersion: number
-  /** Address of the full new version, opened with the system. */
-  downloadAppUrl: string
-  /** Release notes (markup). */
-  remark: string
-}
-
-/** The screen that asked for the check. */
-export type VersionForm = 'index' | 'setting'
+export type { UpdateInfo, VersionForm }
 
 /** A reply the service accepted: status "true" or "success". */
 export function isAccepted(res: ServiceResponse | undefined | null): res is ServiceResponse {
@@ -34,7 +19,7 @@ export function isAccepted(res: ServiceResponse | undefined | null): res is Serv
  * request layer) or an accepted reply without `data` it resolves with nothing.
  */
 export async function $checkVersionUpdate(
-  form: VersionForm | Record<string, unknown>,
+  form: VersionForm | (Partial<VersionQuery> & { form: string }),
 ): Promise<UpdateInfo | undefined> {
   const app = getAppInfo()
   const extra = typeof form === 'string' ? { form } : form

@@ -1,30 +1,10 @@
-/** One area as the app keeps it (converted one to one from the `allAreaData` reply). */
-export interface AreaEntry {
-  id: number
-  name: string
-  /** The id of the area above it; 0 for a province. */
-  parentid: number
-}
+import type { AreaEntry, AreaId, AreaRecord, AreaReplyItem } from '@/contract'
 
-/** One item of the `allAreaData` reply. */
-export interface AreaReplyItem {
-  id: number
-  value: string
-  parent_id: number
-}
-
-/** An area id as it travels between the picker and the forms: wheels give numbers, search hits texts of digits. */
-export type AreaId = number | string
+export type { AreaEntry, AreaId, AreaReplyItem }
 
 /** The birthplace that a form holds and hands to the picker. */
-export interface CustomAddressData {
+export interface CustomAddressData extends AreaRecord {
   visible: boolean
-  provinceName: string
-  cityName: string
-  townName: string
-  pid: AreaId
-  cid: AreaId
-  tid: AreaId
 }
 
 /** The answer of the picker (`choseVal`). */

@@ -1,4 +1,4 @@
-import type { UserTag } from '@/pages/index/index/form'
+import type { UserTag } from '@/contract'
 
 export interface SelectFenzuProps {
   /** The groups to offer. */

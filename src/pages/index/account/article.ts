@@ -2,13 +2,9 @@ import { computed, ref } from 'vue'
 import { articleDetail } from '@/utils/endpoints'
 import { $api } from '@/utils/helpers'
 import { accepted } from './forms'
+import type { Article } from '@/contract'
 
-/** An article of the service (the `data` of `articleDetail`). */
-export interface Article {
-  title?: string
-  content?: string
-  created_at?: string
-}
+export type { Article }
 
 export type ArticleView = 'blank' | 'card' | 'empty' | 'offline'
 

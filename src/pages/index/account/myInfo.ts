@@ -1,20 +1,5 @@
 /** The account record of the settings tab and the rules that read it. */
-
-/** The account's three time-correction switches, 1 or 0 each. */
-export interface TimeSettings {
-  isZhenTime?: number
-  isZaoTime?: number
-  isXiaTime?: number
-}
-
-/** The `data` of the `tabMy` reply. */
-export interface MyInfo {
-  virtualId?: number
-  mobile?: string
-  isDevMode?: number
-  isUpdated?: number
-  setting?: TimeSettings
-}
+import type { MyInfo } from '@/contract'
 
 export const SWITCH_KEYS = ['isZhenTime', 'isZaoTime', 'isXiaTime'] as const
 export type SwitchKey = (typeof SWITCH_KEYS)[number]

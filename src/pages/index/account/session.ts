@@ -44,7 +44,7 @@ export async function sendSmsCode(mobile: string, type: 'login' | 'reg'): Promis
  * it and opens the settings tab (closing the screens above the tabs); anything
  * else stores nothing and leaves the user where they are.
  */
-export async function signIn(send: () => ReturnType<Endpoint>): Promise<boolean> {
+export async function signIn(send: () => ReturnType<Endpoint<'login'>>): Promise<boolean> {
   let res
   try {
     res = await send()

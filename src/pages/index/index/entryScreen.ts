@@ -7,10 +7,11 @@ import { ref, type Ref } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import type { BirthDateValue } from '@/utils/calendarText'
 import type { SelectFenzuResult } from '@/components/selectFenzu'
-import { chooserValue, readSwitch, type TimeSettings, type UserTag } from './form'
+import { chooserValue, readSwitch } from './form'
+import type { StoredTimeSettings, UserTag } from '@/contract'
 
 /** The three time-correction switches as the settings tab stored them. */
-export function storedTimeSettings(): TimeSettings {
+export function storedTimeSettings(): StoredTimeSettings {
   return {
     isZhenTime: readSwitch(getStorageSync('isZhenTime')),
     isZaoTime: readSwitch(getStorageSync('isZaoTime')),

@@ -17,9 +17,9 @@ import {
   timeLinesOf,
   userTagFor,
   type CastingForm,
-  type UserTag,
 } from './form'
 import type { AreaChoice } from '@/components/customAddress/types'
+import type { UserTag } from '@/contract'
 
 const groups: UserTag[] = [
   { id: 3, uuid: 'g-3', title: '家人' },

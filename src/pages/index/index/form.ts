@@ -5,100 +5,17 @@
  */
 import { toAreaId } from '@/components/customAddress/areaTree'
 import { isRealDateTime } from '@/utils/calendarText'
-import {
-  NO_PLACE_CITY,
-  NO_PLACE_PROVINCE,
-  type AreaChoice,
-  type CustomAddressData,
-} from '@/components/customAddress/types'
-
-/** One time line: a plain title and a value in service markup. */
-export interface TimeLine {
-  title: string
-  value: string
-}
-
-/** One people group. */
-export interface UserTag {
-  id: number
-  uuid: string
-  title: string
-}
-
-/** One category of the case collection. */
-export interface CaseTag {
-  uuid: string
-  title: string
-}
-
-/** The three time-correction switches as storage holds them (1, 0, or "" while none is stored). */
-export interface TimeSettings {
-  isZhenTime: number | ''
-  isZaoTime: number | ''
-  isXiaTime: number | ''
-}
-
-/** The fields of an `index` request. */
-export interface IndexQuery extends TimeSettings {
-  birth: string
-  areaId: number
-  areaInfo?: string
-}
-
-/** The `data` of the `index` GET reply. */
-export interface IndexInfo {
-  appName: string
-  timeTxt: { home: TimeLine[] }
-  isOpenAgree: number
-  agreeInfo: unknown
-  virtualId: number
-  userTag: UserTag[]
-  caseTag: CaseTag[]
-  setting: TimeSettings
-  submitUUID: string
-}
-
-/** The body of `paiPanSubmit`, fields in this order. */
-export interface ChartSubmission {
-  submitUUID: string
-  name: string
-  sex: '男' | '女'
-  birth: string
-  areaId: number
-  userTag: string | null
-  isSaveUser: boolean
-}
-
-/** The `data` of the `userEdit` GET reply. */
-export interface PersonRecord {
-  username: string
-  birthday: string
-  gender: string
-  province: string
-  city: string
-  district: string
-  pid: number | string
-  cid: number | string
-  tid: number | string
-  tag_uuids: string
-  timeTxt: { home: TimeLine[] }
-}
-
-/** The birthplace part of a person: the picker's record without `visible`. */
-export type AreaRecord = Omit<CustomAddressData, 'visible'>
-
-/** The body of `userEdit` POST, fields in this order. */
-export interface PersonSubmission {
-  id: string | number
-  name: string
-  sex: '男' | '女'
-  birth: string
-  areaInfo: string
-  area: AreaRecord
-  areaId: number
-  userTag: string | null
-  isSaveUser: 1
-}
+import { NO_PLACE_CITY, NO_PLACE_PROVINCE, type AreaChoice, type CustomAddressData } from '@/components/customAddress/types'
+import type {
+  AreaRecord,
+  ChartSubmission,
+  IndexQuery,
+  PersonRecord,
+  PersonSubmission,
+  StoredTimeSettings,
+  TimeLine,
+  UserTag,
+} from '@/contract'
 
 export const sexOf = (activeSexIndex: number): '男' | '女' => (activeSexIndex === 0 ? '男' : '女')
 
@@ -151,7 +68,7 @@ export function readSwitch(v: unknown): number | '' {
   return Number(v) === 1 ? 1 : 0
 }
 
-export function indexQuery(settings: TimeSettings, birth: string, areaId: unknown, areaInfo?: string): IndexQuery {
+export function indexQuery(settings: StoredTimeSettings, birth: string, areaId: unknown, areaInfo?: string): IndexQuery {
   const q: IndexQuery = {
     isZhenTime: settings.isZhenTime,
     isZaoTime: settings.isZaoTime,

@@ -1,4 +1,4 @@
-import type { ChartData } from './types'
+import type { ChartData } from '@/contract'
 
 /** Name of the value-label formatter the column charts ask for. */
 export const COLUMN_LABEL_FORMAT = 'yAxisDemoMix'

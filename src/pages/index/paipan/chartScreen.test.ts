@@ -4,6 +4,10 @@ import { loadingState } from '@/platform/ui'
 import man from '../../../../service/fixtures/charts/man-known-time.json'
 import { createChartScreen, type ChartScreenEnv } from './chartScreen'
 import { deepCopy } from './chartData'
+import type { BookQuery, ChartQuery } from '@/contract'
+
+/** Writes a value of another type than the key's, as an older build or a hand edit left it. */
+const writeForeign = setStorageSync as (key: string, value: unknown) => void
 
 type Reply = { status: string; data: unknown } | undefined
 
@@ -23,8 +27,8 @@ function payload(over: Record<string, unknown> = {}) {
 }
 
 function setup() {
-  const chartCalls: Array<{ query: Record<string, unknown>; d: ReturnType<typeof deferred> }> = []
-  const bookCalls: Array<{ data: Record<string, unknown>; d: ReturnType<typeof deferred> }> = []
+  const chartCalls: Array<{ query: ChartQuery; d: ReturnType<typeof deferred> }> = []
+  const bookCalls: Array<{ data: BookQuery; d: ReturnType<typeof deferred> }> = []
   const navigateTo = vi.fn()
   const env: ChartScreenEnv = {
     fetchChart: (query) => {
@@ -335,7 +339,7 @@ describe('show, tabs and touches', () => {
     const { screen, s, chartCalls } = setup()
     screen.onLoad({ id: 'u1' })
     setStorageSync('resetPaipan', 1)
-    setStorageSync('issuiyun', '1')
+    writeForeign('issuiyun', '1')
     screen.onShow()
     expect(chartCalls).toHaveLength(2)
     expect(getStorageSync('resetPaipan')).toBe(0)

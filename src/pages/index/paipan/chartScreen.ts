@@ -7,25 +7,28 @@
  * endpoint.
  */
 import { inject, markRaw, nextTick, provide, reactive, type InjectionKey } from 'vue'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, type StoredKey } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import type { ServiceResponse } from '@/utils/request'
 import { chunkArray, columnCount } from './pillarGrid'
 import { swipeOutcome } from './swipe'
 import type {
   AnalysisMenu,
   BasicChart,
   BookEntry,
+  BookQuery,
   BookReading,
   ChartHeader,
   ChartPayload,
+  ChartQuery,
   ChoiceOption,
   DetailedChart,
   ProfileSection,
   ReadingTab,
   RelationsChart,
+  ServiceResponse,
+  StoredTimeSettings,
   StructureOptions,
-} from './types'
+} from '@/contract'
 
 export const TAB_NAMES = ['个人信息', '基本命盘', '专业细盘', '干支关系'] as const
 export const DEFAULT_TITLE = 'Tavrin'
@@ -33,14 +36,14 @@ export const ANONYMOUS = '匿名'
 /** Storage key prefix of the first-open marker of a chart. */
 export const FIRST_OPEN_PREFIX = 'isFristOpenPaiPan'
 
-export type Fetch = (data: Record<string, unknown>) => Promise<ServiceResponse | undefined>
+export type Fetch<Query, Reply> = (data: Query) => Promise<ServiceResponse<Reply> | undefined>
 
 /** What a chart screen hands its state: requests, navigation and measuring. */
 export interface ChartScreenEnv {
   /** The chart request (`paiPanRuned` or `casePaiPanRuned`). */
-  fetchChart: Fetch
+  fetchChart: Fetch<ChartQuery, ChartPayload>
   /** The book reading request (`bookDetail`). */
-  fetchBook: Fetch
+  fetchBook: Fetch<BookQuery, BookReading>
   navigateTo: (opts: { url: string }) => Promise<unknown> | void
   pageScrollTo: (opts: { scrollTop: number; duration?: number }) => unknown
   /** Rendered height in px of tab page p (1..4); 0 when it is not rendered. */
@@ -83,7 +86,7 @@ function num(v: unknown): number {
 }
 
 /** A whole number read from storage, 0 when missing or not a number. */
-function storedInt(key: string): number {
+function storedInt(key: StoredKey): number {
   const n = parseInt(String(getStorageSync(key)), 10)
   return Number.isFinite(n) ? n : 0
 }
@@ -191,7 +194,7 @@ export function createChartScreen(env: ChartScreenEnv) {
     state.panPro = {}
     state.guanXi = {}
     fnInfo()
-    const marker = FIRST_OPEN_PREFIX + String(state.uuid)
+    const marker = `${FIRST_OPEN_PREFIX}${String(state.uuid)}` as const
     if (getStorageSync(marker) !== 1) {
       setStorageSync(marker, 1)
       state.isShowGeren = 1
@@ -200,7 +203,7 @@ export function createChartScreen(env: ChartScreenEnv) {
     }
   }
 
-  function timeSettings(): Rec {
+  function timeSettings(): StoredTimeSettings {
     return {
       isZhenTime: getStorageSync('isZhenTime'),
       isZaoTime: getStorageSync('isZaoTime'),
@@ -208,15 +211,15 @@ export function createChartScreen(env: ChartScreenEnv) {
     }
   }
 
-  function storedSuiyun(): unknown {
+  function storedSuiyun(): number {
     const v = getStorageSync('issuiyun')
-    return isEmpty(v) ? 0 : v
+    return isEmpty(v) ? 0 : (v as number)
   }
 
   function fnInfo(): Promise<void> {
     showLoading({ title: '加载中', mask: false })
     state.isAjaxReq = false
-    const query: Rec = { uuid: state.uuid, ...timeSettings(), isSuiYun: storedSuiyun() }
+    const query: ChartQuery = { uuid: state.uuid, ...timeSettings(), isSuiYun: storedSuiyun() }
     if (state.currentType === 2) {
       query.daYunYear = state.daYunYear
       query.liuYear = state.liuYear
@@ -239,8 +242,8 @@ export function createChartScreen(env: ChartScreenEnv) {
       liuDayDate: text(state.liuDayDate),
       liuHour: num(state.liuHour),
     }
-    for (const [k, v] of Object.entries(sel)) setStorageSync(k, v)
-    const query: Rec = {
+    for (const k of Object.keys(sel) as Array<keyof typeof sel>) setStorageSync(k, sel[k])
+    const query: ChartQuery = {
       uuid: state.uuid,
       daYunYear: sel.daYunYear,
       liuYear: sel.liuYear,
@@ -261,9 +264,9 @@ export function createChartScreen(env: ChartScreenEnv) {
     return sendChart(query, 'refetch')
   }
 
-  async function sendChart(query: Rec, mode: 'load' | 'refetch'): Promise<void> {
+  async function sendChart(query: ChartQuery, mode: 'load' | 'refetch'): Promise<void> {
     const seq = ++latest.chart
-    let res: ServiceResponse | undefined
+    let res: ServiceResponse<ChartPayload> | undefined
     try {
       res = await env.fetchChart(query)
     } catch {
@@ -324,7 +327,7 @@ export function createChartScreen(env: ChartScreenEnv) {
       setStorageSync('suiYunDataReturnParam', rp)
     }
     const sy = asRecord<Rec>(guanXi.GxGanZhi).gzSuiYunData
-    if (sy && typeof sy === 'object') setStorageSync('defaultSuiYunData', sy)
+    if (sy && typeof sy === 'object') setStorageSync('defaultSuiYunData', sy as Record<string, unknown>)
 
     applyBooks(panBase)
 
@@ -579,9 +582,9 @@ export function createChartScreen(env: ChartScreenEnv) {
   async function getBookInfo() {
     const seq = ++latest.book
     const asked = state.bookSelectedId
-    const data: Rec = { uuid: state.uuid, id: asked }
+    const data: BookQuery = { uuid: state.uuid, id: asked }
     if (state.panMetaTypeItem !== '') data.gujiTab = state.panMetaTypeItem
-    let res: ServiceResponse | undefined
+    let res: ServiceResponse<BookReading> | undefined
     try {
       res = await env.fetchBook(data)
     } catch {

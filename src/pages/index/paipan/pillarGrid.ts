@@ -1,4 +1,4 @@
-import type { PillarCell, PillarGrid } from './types'
+import type { PillarCell, PillarGrid } from '@/contract'
 
 /** Default labels of the ten rows of a pillar table, in row order. */
 export const PILLAR_ROW_LABELS = ['四柱', '十神', '天干', '地支', '藏干', '长生', '自坐', '空亡', '纳音', '神煞'] as const

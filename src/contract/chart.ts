@@ -1,15 +1,14 @@
 /**
- * Shapes of the chart service's replies as the chart screens read them.
+ * The chart screens: the chart request and its reply, and the book readings.
  * Every text marked "markup" is a service fragment and is shown only through MarkupView.
  */
+import type { StoredTimeSettings } from './app'
 
 /** Request of `paiPanRuned` (GET) and `casePaiPanRuned` (POST). */
-export interface ChartQuery {
+export interface ChartQuery extends StoredTimeSettings {
   uuid: string | number
-  isZhenTime: unknown
-  isZaoTime: unknown
-  isXiaTime: unknown
-  isSuiYun: unknown
+  /** The luck switch as stored: 1 or 0. */
+  isSuiYun: number
   daYunYear?: number
   liuYear?: number
   liuMonth?: number
@@ -21,7 +20,6 @@ export interface ChartQuery {
   liuDayDate?: string
   gejuTitle?: string
   bookId?: number | string
-  [key: string]: unknown
 }
 
 /** `topInfo`: the person card's record. */
@@ -168,4 +166,37 @@ export interface ChartPayload {
   panBase?: BasicChart
   panPro?: DetailedChart
   guanXi?: RelationsChart
+}
+
+/** The fields of a `bookDetail` request: the chart, the book and the reading tab asked for. */
+export interface BookQuery {
+  uuid: string | number
+  id: number | string
+  gujiTab?: ReadingTab
+}
+
+export interface ChartEndpoints {
+  paiPanRuned: { endpoint: 'paiPanRuned'; method: 'GET'; request: ChartQuery; reply: ChartPayload }
+  casePaiPanRuned: { endpoint: 'casePaiPanRuned'; method: 'POST'; request: ChartQuery; reply: ChartPayload }
+  bookDetail: { endpoint: 'bookDetail'; method: 'POST'; request: BookQuery; reply: BookReading }
+}
+
+/** Storage keys of the chart screens. */
+export interface ChartStorage {
+  /** The uuid of the chart shown last. */
+  curuuid: string | number
+  /** The luck selection the service applied last. */
+  suiYunDataReturnParam: LuckSelection
+  /** The luck chooser's record of the last reply. */
+  defaultSuiYunData: Record<string, unknown>
+  // the luck selection of the last refetch
+  daYunYear: number
+  liuYear: number
+  liuYMonth: number
+  liuMonthDate: string
+  liuDay: number
+  liuDayDate: string
+  liuHour: number
+  /** 1 once the chart of this uuid was opened (the person card then stays closed). */
+  [firstOpen: `isFristOpenPaiPan${string}`]: number
 }

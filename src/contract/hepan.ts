@@ -1,0 +1,5 @@
+/** The compatibility screens (two people's charts side by side). */
+
+export interface HepanEndpoints {}
+
+export interface HepanStorage {}

@@ -1,0 +1,13 @@
+/** The typed contract between the app and the service, and the storage-key map. */
+export type * from './reply'
+export type * from './endpoints'
+export type * from './storage'
+export type * from './app'
+export type * from './account'
+export type * from './entry'
+export type * from './chart'
+export type * from './records'
+export type * from './notes'
+export type * from './hepan'
+export type * from './library'
+export type * from './reader'

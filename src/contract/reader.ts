@@ -1,0 +1,3 @@
+/** The paged reader of the study library: its settings and reading history. */
+
+export interface ReaderStorage {}
