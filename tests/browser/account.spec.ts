@@ -61,7 +61,7 @@ describe('account and settings', () => {
       const page = await phone.open(route)
       const row = screen(page, route).locator('.agree-row')
       await row.waitFor({ state: 'visible' })
-      const tops = await row.locator('> *').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top + el.getBoundingClientRect().height / 2)))
+      const tops = await row.locator('.agree-tick, .agree-text, .agree-link').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top + el.getBoundingClientRect().height / 2)))
       expect(tops.length).toBe(5)
       expect(Math.max(...tops) - Math.min(...tops)).toBeLessThanOrEqual(2)
     },

@@ -12,6 +12,7 @@ export const MSG_BAD_MOBILE = '手机号不正确'
 export const MSG_NO_MOBILE = '请输入手机号'
 export const MSG_NO_CODE = '请输入短信验证码'
 export const MSG_AGREE_LOGIN = '请阅读并同意《用户服务协议》和《隐私保护政策》'
+export const MSG_SIGN_IN_FAILED = '登录失败，请重试'
 export const MSG_AGREE_SHORT = '请阅读并同意《用户协议》及《隐私政策》'
 
 export interface LoginFields {

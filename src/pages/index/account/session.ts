@@ -8,7 +8,7 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { $api } from '@/utils/helpers'
 import { smsCodeGet, type Endpoint } from '@/utils/endpoints'
-import { accepted, firstText, tokenOf } from './forms'
+import { accepted, firstText, MSG_SIGN_IN_FAILED, tokenOf } from './forms'
 
 /** The agreement tick and its two links (articles of the agreement screen). */
 export function useAgreement() {
@@ -42,7 +42,8 @@ export async function sendSmsCode(mobile: string, type: 'login' | 'reg'): Promis
 /**
  * Sends a login or a registration. An accepted reply that carries a token stores
  * it and opens the settings tab (closing the screens above the tabs); anything
- * else stores nothing and leaves the user where they are.
+ * else stores nothing and leaves the user where they are (an accepted reply
+ * without a token says so with its own message or "登录失败，请重试").
  */
 export async function signIn(send: () => ReturnType<Endpoint<'login'>>): Promise<boolean> {
   let res
@@ -53,7 +54,11 @@ export async function signIn(send: () => ReturnType<Endpoint<'login'>>): Promise
   }
   if (!accepted(res)) return false
   const token = tokenOf(res.data)
-  if (!token) return false
+  if (!token) {
+    // accepted but without a session: the user is told, and the form keeps what was typed
+    $api.msg(firstText(res.message, res.msg) || MSG_SIGN_IN_FAILED)
+    return false
+  }
   setStorageSync('token', token)
   switchTab({ url: '/pages/index/My' }).catch(() => undefined)
   return true
