@@ -7,8 +7,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { findEndpoint, hasEndpointName, Refusal, type Fields, type Method, type ServiceReply } from './core.ts'
 import { createState, type ServiceState } from './state.ts'
 import './endpoints/index.ts'
+import { coverSvg } from './fixtures/library.ts'
 
 export const API_PREFIX = '/api/app/'
+/** Where the library's cover images are served. */
+export const COVER_PREFIX = '/static/covers/'
 export const CONTROL_PREFIX = '/__service/'
 
 export type FaultKind = 'status' | 'refuse' | 'prompt' | 'unreadable' | 'empty' | 'delay' | 'drop' | 'reply'
@@ -191,6 +194,14 @@ export class Service {
     }
     if (this.options.controls && url.pathname.startsWith(CONTROL_PREFIX)) {
       void this.serveControl(req, res, url)
+      return
+    }
+    if (url.pathname.startsWith(COVER_PREFIX)) {
+      // the library's cover images, by name from a fixed set
+      const svg = coverSvg(url.pathname.slice(COVER_PREFIX.length))
+      res.statusCode = svg ? 200 : 404
+      res.setHeader('Content-Type', svg ? 'image/svg+xml' : 'text/plain; charset=utf-8')
+      res.end(svg ?? 'not found')
       return
     }
     if (next) next()

@@ -10,7 +10,7 @@ import peopleFixture from './fixtures/people.json' with { type: 'json' }
 import casesFixture from './fixtures/cases.json' with { type: 'json' }
 import areasFixture from './fixtures/areas.json' with { type: 'json' }
 import articlesFixture from './fixtures/articles.json' with { type: 'json' }
-import booksFixture from './fixtures/books.json' with { type: 'json' }
+import { buildLibrary } from './fixtures/library.ts'
 import notesFixture from './fixtures/notes.json' with { type: 'json' }
 
 export interface TimeSettings {
@@ -244,7 +244,7 @@ export function createState(): ServiceState {
 
   const app = clone(appFixture)
   const cases = clone(casesFixture)
-  const books = clone(booksFixture)
+  const books = buildLibrary()
   const shelves = new Map<number, Set<number>>()
   for (const a of accounts.values()) shelves.set(a.id, new Set<number>())
 
@@ -264,7 +264,7 @@ export function createState(): ServiceState {
     areas: clone(areasFixture) as Area[],
     articles,
     categories: books.categories,
-    books: books.books as unknown as Book[],
+    books: books.books,
     shelves,
     feedback: [],
     smsFailures: new Map(),

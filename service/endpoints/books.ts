@@ -1,8 +1,8 @@
 /** The study library: categories, paged book lists, book info, chapters and the shelf. */
 import { defineEndpoint, intField, needAccount, ok, refuse, textField, type EndpointContext } from '../core.ts'
 import type { Book } from '../state'
+import { BOOK_PAGE_SIZE } from '../fixtures/library.ts'
 
-export const BOOK_PAGE_SIZE = 10
 
 function bookOf(ctx: EndpointContext): Book | undefined {
   const id = intField(ctx.fields.bookId, -1)
