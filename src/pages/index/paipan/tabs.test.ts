@@ -150,6 +150,6 @@ describe('base chart tab', () => {
     const w = mountTab(BaseChartTab, screen)
     expect(w.find('.structure-row__value').text()).toBe('正官格')
     await w.find('.structure-row').trigger('click')
-    expect(screen.state.isGejuModel).toBe(1)
+    expect(screen.state.isGejuModel).toBe(true)
   })
 })

@@ -1,0 +1,177 @@
+/**
+ * The chart requests of a chart screen: the first load and the reload, and the
+ * refetch with the whole luck and structure selection. One loading indicator
+ * stands for them; only the reply to the latest request is applied.
+ */
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
+import type { ChartPayload, ChartQuery, ServiceResponse, StoredTimeSettings } from '@/contract'
+import type { ChartContext } from './context'
+import { asRecord, isEmpty, num, text } from './context'
+import type { Reply } from './reply'
+import { replyState } from './reply'
+
+export const DEFAULT_TITLE = 'Tavrin'
+/** Storage key prefix of the first-open marker of a chart. */
+export const FIRST_OPEN_PREFIX = 'isFristOpenPaiPan'
+
+export function requestsState() {
+  return {
+    /** The chart's uuid, from the route's `id` (0 without one). */
+    uuid: '' as string | number,
+    pagetitle: '',
+    /** True once the first reply was applied: the tab strip then shows. */
+    isAjaxReq: false,
+    ...replyState(),
+    // luck selection
+    daYunYear: 0,
+    liuYear: 0,
+    liuYMonth: 0,
+    isTaiming: 0,
+    isToday: 0,
+    liuDay: 0,
+    liuHour: 0,
+    liuMonthDate: '',
+    liuDayDate: '',
+    /** The luck switch ("岁运") as stored. */
+    issuiyun: true,
+  }
+}
+
+function timeSettings(): StoredTimeSettings {
+  return {
+    isZhenTime: getStorageSync('isZhenTime'),
+    isZaoTime: getStorageSync('isZaoTime'),
+    isXiaTime: getStorageSync('isXiaTime'),
+  }
+}
+
+function storedSuiyun(): number {
+  const v = getStorageSync('issuiyun')
+  return isEmpty(v) ? 0 : (v as number)
+}
+
+export function createRequests({ state, env }: ChartContext, reply: Reply) {
+  /** Counter of the latest chart request; a reply to an older one is not applied. */
+  let latest = 0
+
+  function onLoad(query: Record<string, string | undefined>) {
+    state.uuid = query.id ? query.id : 0
+    setStorageSync('curuuid', state.uuid)
+    resetFninit()
+  }
+
+  /** Starts the screen over: title, luck selection and sections cleared, the chart loaded again. */
+  function resetFninit() {
+    const appName = getStorageSync('appName')
+    state.pagetitle = isEmpty(appName) ? DEFAULT_TITLE : String(appName)
+    state.daYunYear = 0
+    state.liuYear = 0
+    state.liuYMonth = 0
+    state.isTaiming = 0
+    state.isToday = 0
+    state.isSuiyunModel = false
+    state.showModalNoScroll = false
+    state.topInfo = {}
+    state.baseInfo = {}
+    state.panBase = {}
+    state.panPro = {}
+    state.guanXi = {}
+    void fnInfo()
+    const marker = `${FIRST_OPEN_PREFIX}${String(state.uuid)}` as const
+    if (getStorageSync(marker) !== 1) {
+      setStorageSync(marker, 1)
+      state.isShowGeren = true
+    } else {
+      state.isShowGeren = false
+    }
+  }
+
+  /** The load: uuid, switches and luck switch; on the detailed tab the luck selection too. */
+  function fnInfo(): Promise<void> {
+    showLoading({ title: '加载中', mask: false })
+    state.isAjaxReq = false
+    const query: ChartQuery = { uuid: state.uuid, ...timeSettings(), isSuiYun: storedSuiyun() }
+    if (state.currentType === 2) {
+      query.daYunYear = state.daYunYear
+      query.liuYear = state.liuYear
+      query.liuMonth = state.liuYMonth
+      query.isTaiming = state.isTaiming
+      query.isToday = state.isToday
+    }
+    return sendChart(query, 'load')
+  }
+
+  /** The refetch with the whole selection (a luck cell, today, a structure choice). */
+  function fnInfo2(): Promise<void> {
+    showLoading({ title: '加载中' })
+    const sel = {
+      daYunYear: num(state.daYunYear),
+      liuYear: num(state.liuYear),
+      liuYMonth: num(state.liuYMonth),
+      liuMonthDate: text(state.liuMonthDate),
+      liuDay: num(state.liuDay),
+      liuDayDate: text(state.liuDayDate),
+      liuHour: num(state.liuHour),
+    }
+    for (const k of Object.keys(sel) as Array<keyof typeof sel>) setStorageSync(k, sel[k])
+    const query: ChartQuery = {
+      uuid: state.uuid,
+      daYunYear: sel.daYunYear,
+      liuYear: sel.liuYear,
+      liuMonth: sel.liuYMonth,
+      isTaiming: num(state.isTaiming),
+      isToday: num(state.isToday),
+      ...timeSettings(),
+      isSuiYun: storedSuiyun(),
+    }
+    if (sel.liuDay !== 0) query.liuDay = sel.liuDay
+    if (sel.liuHour !== 0) query.liuHour = sel.liuHour
+    if (sel.liuMonthDate !== '') query.liuMonthDate = sel.liuMonthDate
+    if (sel.liuDayDate !== '') query.liuDayDate = sel.liuDayDate
+    if (state.gejutext !== '') query.gejuTitle = state.gejutext
+    const book = state.bookSelectedId
+    if (book !== 0 && book !== '' && book !== '0') query.bookId = book
+    console.log('chart refetch:', query)
+    return sendChart(query, 'refetch')
+  }
+
+  async function sendChart(query: ChartQuery, mode: 'load' | 'refetch'): Promise<void> {
+    const seq = ++latest
+    let res: ServiceResponse<ChartPayload> | undefined
+    try {
+      res = await env.fetchChart(query)
+    } catch {
+      res = undefined
+    } finally {
+      // one indicator for the chart: the latest request's end hides it
+      if (seq === latest) hideLoading()
+    }
+    if (seq !== latest) return
+    if (!res) return
+    if (mode === 'refetch') console.log('chart refetch reply:', res)
+    const data = asRecord<ChartPayload>(res.data)
+    if (isEmpty(data.topInfo)) return
+    reply.applyChart(data, mode)
+  }
+
+  /** A show: the chart's uuid marked current, a reload when asked for, the luck switch read again. */
+  function onShow() {
+    if (state.uuid !== '') setStorageSync('curuuid', state.uuid)
+    if (getStorageSync('resetPaipan') === 1) {
+      setStorageSync('resetPaipan', 0)
+      resetFninit()
+    }
+    if (getStorageSync('issuiyun') === 1) {
+      state.issuiyun = true
+      setStorageSync('issuiyun', 1)
+    } else {
+      state.issuiyun = false
+      setStorageSync('issuiyun', 0)
+    }
+  }
+
+  return { onLoad, onShow, resetFninit, fnInfo, fnInfo2 }
+}
+
+export type Requests = ReturnType<typeof createRequests>
