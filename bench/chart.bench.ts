@@ -10,8 +10,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../tests/browser/setup'
+import { launchBrowser } from '../scripts/browser'
 import man from '../service/fixtures/charts/man-known-time.json'
 
 interface Figure {
@@ -71,12 +70,7 @@ export async function run(): Promise<Figure[]> {
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   })
   const base = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--headless', '--disable-gpu', '--no-first-run'],
-  })
+  const browser = await launchBrowser()
   const times: number[] = []
   const whole: number[] = []
   try {

@@ -6,9 +6,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { existsSync } from 'node:fs'
 import { build } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser } from '../../scripts/browser'
 import { cleanStyle } from './markup'
 
 interface Node {
@@ -24,13 +24,6 @@ interface Rendered {
 let browser: Browser
 let page: Page
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p
-  return 'chromium'
-}
-
 beforeAll(async () => {
   const out = await build({
     configFile: false,
@@ -44,9 +37,7 @@ beforeAll(async () => {
   })
   const results = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>
   const code = results[0].output.find((o) => o.type === 'chunk')!.code!
-  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking']
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  browser = await chromium.launch({ executablePath: chromiumPath(), args })
+  browser = await launchBrowser()
   page = await browser.newPage()
   // Nothing a fragment asks for may load: every request of the page fails.
   await page.route('**/*', (route) => route.abort())

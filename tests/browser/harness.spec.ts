@@ -47,3 +47,25 @@ describe('phone gestures', () => {
     expect(seen.slice(-3).map((e) => e.type)).toEqual(['touchstart', 'touchend', 'click'])
   })
 })
+
+// Layout tests measure text: the phone draws with the installed font, never with a system one.
+describe('phone fonts', () => {
+  const phone = usePhone()
+
+  it('serves the generic families from the installed Noto Sans SC and reaches no system font', async () => {
+    const page = await phone.context.newPage()
+    const width = (families: string[]) =>
+      page.evaluate((list) => {
+        const ctx = document.createElement('canvas').getContext('2d')!
+        return list.map((f) => {
+          ctx.font = `20px ${f}`
+          return ctx.measureText('八字排盘 Tavrin 1234').width
+        })
+      }, families)
+    const [installed] = await width(["'Noto Sans S Chinese'"])
+    expect(await width(['sans-serif', 'serif', 'monospace', "'Noto Sans CJK SC'"])).toEqual(Array(4).fill(installed))
+    // families that system packages bring measure as a family that exists nowhere
+    const [nowhere] = await width(["'no such family'"])
+    expect(await width(["'DejaVu Sans'", "'DejaVu Serif'", "'Noto Serif CJK SC'", "'Liberation Sans'"])).toEqual(Array(4).fill(nowhere))
+  })
+})

@@ -1,13 +1,15 @@
 /**
  * Global setup of the browser tests: builds the app unless dist is fresh
  * (TAVRIN_SKIP_BUILD=1 skips the build when dist exists), then launches one
- * Chromium that every spec file connects to.
+ * Chromium that every spec file connects to. A browser that cannot be found or
+ * started ends the run with one line that says what to do.
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
-import { chromium, type BrowserServer } from 'playwright-core'
+import { join, resolve } from 'node:path'
+import type { BrowserServer } from 'playwright-core'
 import type { TestProject } from 'vitest/node'
+import { BrowserUnavailable, launchBrowserServer } from '../../scripts/browser'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -44,39 +46,18 @@ function ensureBuild(): void {
   if (run.status !== 0) throw new Error('vite build failed')
 }
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH does not exist: ${fromEnv}`)
-    return fromEnv
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium')
-    if (dir && existsSync(candidate)) return candidate
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH')
-}
-
 let server: BrowserServer | undefined
 
 export default async function setup(project: TestProject) {
   ensureBuild()
-  const isRoot = process.getuid?.() === 0
-  server = await chromium.launchServer({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Chromium's sandbox cannot start as root; everywhere else it stays on.
-    chromiumSandbox: !isRoot,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  try {
+    server = await launchBrowserServer()
+  } catch (e) {
+    if (!(e instanceof BrowserUnavailable)) throw e
+    // one line that says what to do, in place of the set-up's stack
+    console.error(`[browser tests] ${e.message}`)
+    process.exit(1)
+  }
   project.provide('browserWSEndpoint', server.wsEndpoint())
   return async () => {
     await server?.close()
