@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exclusive, latestSubmit } from './inflight'
+import { exclusive, latestReply, latestSubmit } from './inflight'
 
 /** A request whose reply the test releases. */
 function pending() {
@@ -88,5 +88,16 @@ describe('latestSubmit', () => {
     await first
     expect(sent).toEqual(['1111'])
     expect(form.busy.value).toBe(false)
+  })
+})
+
+describe('latestReply', () => {
+  it('only the latest ticket is current, whatever order the replies come in', () => {
+    const lines = latestReply()
+    const first = lines.take()
+    const second = lines.take()
+    expect([first(), second()]).toEqual([false, true])
+    const third = lines.take()
+    expect([second(), third()]).toEqual([false, true])
   })
 })

@@ -74,3 +74,18 @@ export function latestSubmit<T>(read: () => T | null, send: (value: T) => Promis
     busy,
   }
 }
+
+/**
+ * Tickets of requests whose replies replace the same thing: only the reply of
+ * the latest request is applied. `take()` before sending; the function it
+ * answers tells, once the reply is in, whether no later request was sent since.
+ */
+export function latestReply() {
+  let last = 0
+  return {
+    take(): () => boolean {
+      const mine = ++last
+      return () => mine === last
+    },
+  }
+}

@@ -31,9 +31,30 @@ describe('dialogs of the first tab', () => {
     await phone.service.waitForCall('articleDetail', (e) => String(e.fields.id) === '5')
     const article = '.tv-page[data-route="pages/index/XieyiArticle"]'
     await page.locator(article).waitFor()
+    // from here on, count the frames in which the first tab is in front without its sheet
+    await page.evaluate(
+      ([screen, sheet]) => {
+        const w = window as unknown as { sheetGone: number; frames: number }
+        w.sheetGone = 0
+        w.frames = 0
+        const look = () => {
+          w.frames++
+          if (document.querySelector(screen)?.checkVisibility() && !document.querySelector(sheet)?.checkVisibility()) w.sheetGone++
+          requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      },
+      [INDEX, SHEET],
+    )
     await phone.tap(page, `${article} .tv-titlebar__back`)
     await page.locator(article).waitFor({ state: 'detached' })
+    // the show of the first tab asks the service again; its reply keeps the sheet open
+    await expect.poll(async () => (await phone.service.log()).filter((e) => e.endpoint === 'index').length).toBe(2)
+    const start = await page.evaluate(() => (window as unknown as { frames: number }).frames)
+    await page.waitForFunction((n) => (window as unknown as { frames: number }).frames > n + 30, start)
+    expect(await page.evaluate(() => (window as unknown as { sheetGone: number }).sheetGone)).toBe(0)
     await page.locator(SHEET).waitFor()
+    expect(await phone.storage(page)).toMatchObject({ isagreeclick: 0 })
     expect((await phone.service.log()).filter((e) => e.endpoint === 'agreementHandle')).toEqual([])
 
     await phone.tap(page, `${SHEET} .privacy-dialog__btn--agree`)

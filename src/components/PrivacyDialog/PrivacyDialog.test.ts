@@ -98,7 +98,7 @@ describe('PrivacyDialog', () => {
     w.unmount()
   })
 
-  it('closing by the property writes isagreeclick 1 only when the sheet was open', async () => {
+  it('closing by the property records no choice, open or not', async () => {
     const w = mount(PrivacyDialog, { props: { isPrivacyDialog: true }, attachTo: document.body })
     // Turned off before it opened: it never opens and writes nothing.
     await w.setProps({ isPrivacyDialog: false })
@@ -111,7 +111,7 @@ describe('PrivacyDialog', () => {
     await w.setProps({ isPrivacyDialog: false })
     await flush(300)
     expect(isOpen(w)).toBe(false)
-    expect(getStorageSync('isagreeclick')).toBe(1)
+    expect(getStorageSync('isagreeclick')).toBe(0)
     expect(w.emitted('custom-event')).toBeUndefined()
     w.unmount()
   })

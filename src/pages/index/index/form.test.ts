@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  chartIdOf,
   addressOfPerson,
   applyAreaChoice,
   buildChartSubmission,
@@ -217,5 +218,21 @@ describe('loaded birthdays', () => {
     expect(isCalendarDay(2024, 2, 29)).toBe(true)
     expect(isCalendarDay(2023, 2, 29)).toBe(false)
     expect(isCalendarDay(2023, 4, 31)).toBe(false)
+  })
+})
+
+describe('chart id of a submission reply', () => {
+  it.each([
+    ['abc-1', 'abc-1'],
+    [12345, '12345'],
+    [0, '0'],
+    ['', ''],
+    ['  ', ''],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [{ id: 1 }, ''],
+  ])('%j opens %j', (uuid, id) => {
+    expect(chartIdOf(uuid)).toBe(id)
   })
 })

@@ -244,3 +244,13 @@ export function solarDateOfBirthday(birthday: unknown): string | null {
 export function centredScrollLeft(chipOffset: number, stripWidth: number, chipWidth: number): number {
   return Math.max(0, chipOffset - (stripWidth - chipWidth) / 2)
 }
+
+/**
+ * The chart id of a `paiPanSubmit` reply as the route carries it: a non-empty
+ * text, or a number written as text; '' when the reply names no chart.
+ */
+export function chartIdOf(uuid: unknown): string {
+  if (typeof uuid === 'string') return uuid.trim() === '' ? '' : uuid
+  if (typeof uuid === 'number' && Number.isFinite(uuid)) return String(uuid)
+  return ''
+}
