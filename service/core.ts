@@ -15,33 +15,50 @@
  * `needAccount`); the dispatcher answers with the refused reply it carries.
  */
 import type { Account, ServiceState } from './state'
+import type { Endpoints } from '../src/contract/index.ts'
 
 export type Method = 'GET' | 'POST'
 
 /** The JSON body of every reply. */
-export interface ServiceBody {
+export interface ServiceBody<T = unknown> {
   status: string
   code: number | string
   message: string
   msg: string
-  data: unknown
+  data: T
   title?: string
 }
 
 /** What a handler answers: the HTTP status (200 unless said otherwise) and the body. */
-export interface ServiceReply {
+export interface ServiceReply<T = unknown> {
   httpStatus: number
-  body: ServiceBody
+  body: ServiceBody<T>
 }
 
 export type Fields = Record<string, unknown>
 
-export interface EndpointContext {
+/**
+ * The app's contract (`src/contract/`) names every endpoint with its request and
+ * reply; a handler is typed from the entry of its name and method, so a request
+ * field read here that the contract does not name, or a reply that lacks a field
+ * the app reads, fails the type check.
+ */
+type Entry = Endpoints[keyof Endpoints]
+export type EndpointName = Entry['endpoint']
+type EntryOf<N extends EndpointName, M extends Method> = Extract<Entry, { endpoint: N; method: M }>
+/** The methods the contract names for an endpoint. */
+export type MethodOf<N extends EndpointName> = Extract<Entry, { endpoint: N }>['method']
+/** The request fields of an endpoint as they arrive: named by the contract, values not yet checked. */
+export type RequestFields<N extends EndpointName, M extends Method> = { readonly [K in keyof EntryOf<N, M>['request']]?: unknown }
+/** The `data` of an accepted reply of an endpoint. */
+export type ReplyData<N extends EndpointName, M extends Method> = EntryOf<N, M>['reply']
+
+export interface EndpointContext<F = Fields> {
   state: ServiceState
   /** The account named by the Access-Token header, or null for a guest. */
   account: Account | null
   /** Query parameters for GET (texts), the JSON body for POST. */
-  fields: Fields
+  fields: F
   /** Request headers, names in lower case. */
   headers: Record<string, string>
   method: Method
@@ -62,11 +79,16 @@ function key(name: string, method: Method): string {
   return `${method} ${name}`
 }
 
-/** Registers an endpoint. Defining the same name and method twice is a programming error. */
-export function defineEndpoint(name: string, method: Method, handler: EndpointHandler): void {
+/** A handler of one endpoint of the contract. */
+export type TypedHandler<N extends EndpointName, M extends Method> = (
+  ctx: EndpointContext<RequestFields<N, M>>,
+) => ServiceReply<ReplyData<N, M>> | Promise<ServiceReply<ReplyData<N, M>>>
+
+/** Registers an endpoint of the contract. Defining the same name and method twice is a programming error. */
+export function defineEndpoint<N extends EndpointName, M extends MethodOf<N>>(name: N, method: M, handler: TypedHandler<N, M>): void {
   const k = key(name, method)
   if (registry.has(k)) throw new Error(`endpoint defined twice: ${k}`)
-  registry.set(k, { name, method, handler })
+  registry.set(k, { name, method, handler: handler as EndpointHandler })
 }
 
 export function findEndpoint(name: string, method: Method): Endpoint | undefined {
@@ -84,16 +106,21 @@ export function listEndpoints(): Endpoint[] {
 }
 
 /** An accepted call. `message` and `msg` carry the same text. */
+export function ok(): ServiceReply<null>
+export function ok<T>(data: T, message?: string): ServiceReply<T>
 export function ok(data: unknown = null, message = '操作成功'): ServiceReply {
   return { httpStatus: 200, body: { status: 'success', code: 200, message, msg: message, data } }
 }
 
-/** A refused call (HTTP 200, `status` "error"). `extra` overrides body fields such as `code` or `data`. */
-export function refuse(message: string, extra: Partial<ServiceBody> = {}): ServiceReply {
+/**
+ * A refused call (HTTP 200, `status` "error"). `extra` overrides body fields such as `code` or `data`.
+ * A refusal carries no payload the app reads, so it fits the reply of any endpoint.
+ */
+export function refuse(message: string, extra: Partial<ServiceBody> = {}): ServiceReply<never> {
   return {
     httpStatus: 200,
     body: { status: 'error', code: 400, message, msg: message, data: null, ...extra },
-  }
+  } as ServiceReply<never>
 }
 
 /** Thrown by handlers and helpers to answer with a refused reply. */

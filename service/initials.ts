@@ -37,8 +37,8 @@ export function initialOf(name: string): string {
 }
 
 /** Groups rows into sections A..Z then "#", keeping the given order inside each section. */
-export function toSections<T extends { name: string }>(rows: T[], toRow: (r: T) => unknown) {
-  const sections = new Map<string, unknown[]>()
+export function toSections<T extends { name: string }, R>(rows: T[], toRow: (r: T) => R) {
+  const sections = new Map<string, R[]>()
   for (const r of rows) {
     const k = initialOf(r.name)
     if (!sections.has(k)) sections.set(k, [])

@@ -12,12 +12,9 @@ import areasFixture from './fixtures/areas.json' with { type: 'json' }
 import articlesFixture from './fixtures/articles.json' with { type: 'json' }
 import { buildLibrary } from './fixtures/library.ts'
 import notesFixture from './fixtures/notes.json' with { type: 'json' }
+import type { TimeSettings, UpdateInfo } from '../src/contract/index.ts'
 
-export interface TimeSettings {
-  isZhenTime: 0 | 1
-  isZaoTime: 0 | 1
-  isXiaTime: 0 | 1
-}
+export type { TimeSettings, UpdateInfo }
 
 /** The four pillars as eight markup fragments (stem and branch of year, month, day, hour). */
 export interface SizhuDate {
@@ -156,14 +153,6 @@ export interface Book {
   catalogue: CatalogueEntry[]
   /** Chapter texts in the chapter markup, keyed by chapter title ("Entry" or "Entry/Child"). */
   chapters: Record<string, string>
-}
-
-export interface UpdateInfo {
-  isRequestTip: number
-  wgtUrl: string
-  isHasBigVersion: number
-  downloadAppUrl: string
-  remark: string
 }
 
 export interface ServiceState {

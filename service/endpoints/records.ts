@@ -4,6 +4,7 @@ import { defineEndpoint, needAccount, ok, refuse, textField } from '../core.ts'
 import { ownGroup, ownPerson } from '../access.ts'
 import { toSections } from '../initials.ts'
 import { deletePerson, type SizhuDate } from '../state.ts'
+import type { RecordRowData } from '../../src/contract/index.ts'
 
 /** Most own groups an account may keep, and the longest title (UTF-16 code units). */
 export const MAX_GROUPS = 20
@@ -19,8 +20,8 @@ interface RowSource {
   sizhu: SizhuDate | null
 }
 
-function toRow(r: RowSource) {
-  const row: Record<string, unknown> = {
+function toRow(r: RowSource): RecordRowData {
+  const row: RecordRowData = {
     id: r.id,
     uuid: r.uuid,
     avatar: r.avatar,

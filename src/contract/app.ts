@@ -5,14 +5,17 @@
 import type { NoFields } from './reply'
 import type { CaseTag, UserTag } from './records'
 
+/** A 1/0 switch as the service sends and the app stores it. */
+export type Flag = 0 | 1
+
 /** The three time-correction switches, 1 or 0 each. */
 export interface TimeSettings {
   /** True solar time. */
-  isZhenTime: number
+  isZhenTime: Flag
   /** Early and late Zi hour. */
-  isZaoTime: number
+  isZaoTime: Flag
   /** Daylight saving. */
-  isXiaTime: number
+  isXiaTime: Flag
 }
 
 /** The switches as storage holds them: 1, 0, or "" while none is stored. */

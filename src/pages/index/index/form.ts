@@ -8,6 +8,7 @@ import { isRealDateTime } from '@/utils/calendarText'
 import { NO_PLACE_CITY, NO_PLACE_PROVINCE, type AreaChoice, type CustomAddressData } from '@/components/customAddress/types'
 import type {
   AreaRecord,
+  Flag,
   ChartSubmission,
   IndexQuery,
   PersonRecord,
@@ -63,7 +64,7 @@ export function timeLinesOf(timeTxt: unknown): TimeLine[] {
 }
 
 /** A stored switch as the requests send it: 1 or 0, or "" while none is stored. */
-export function readSwitch(v: unknown): number | '' {
+export function readSwitch(v: unknown): Flag | '' {
   if (v === '' || v === null || v === undefined) return ''
   return Number(v) === 1 ? 1 : 0
 }
