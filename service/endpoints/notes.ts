@@ -2,6 +2,7 @@
 import { defineEndpoint, intField, needAccount, ok, refusal, refuse, textField, type EndpointContext } from '../core.ts'
 import { ownChart } from '../access.ts'
 import { noteKey, nowText, type Account } from '../state.ts'
+import type { UserNote } from '../../src/contract/notes'
 
 /** Longest note text the app lets a user write. */
 export const MAX_NOTE = 2000
@@ -21,7 +22,8 @@ function target(ctx: EndpointContext): { account: Account; uuid: string; type: 0
 defineEndpoint('userNoteShow', 'POST', (ctx) => {
   const { uuid, type } = target(ctx)
   const note = ctx.state.notes.get(noteKey(uuid, type))
-  return ok(note ? { content: note.content, updatedAt: note.updatedAt } : { content: '', updatedAt: '' })
+  const reply: UserNote = note ? { content: note.content, updatedAt: note.updatedAt } : { content: '', updatedAt: '' }
+  return ok(reply)
 })
 
 function write(ctx: EndpointContext, mustExist: boolean) {
