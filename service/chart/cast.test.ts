@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Solar, type EightChar } from 'lunar-typescript'
-import { CastError, NO_LUCK, castChart, castNatal, castReading, natalGrid, type CastOptions, type ChartSubject } from './cast.ts'
+import { CastError, NO_LUCK, castChart, castNatal, natalGrid, type CastOptions, type ChartSubject } from './cast.ts'
 import { decadesOf } from './luck.ts'
 import type { TimeSwitches } from './moment.ts'
 
@@ -129,5 +129,128 @@ describe('the four-pillar entry casts from its pillars', () => {
     const grid = castChart(s, opts()).payload.panBase.mid!
     expect(grid.tiangan!.map((c) => strip(c.title!)).join('')).toBe('庚辛癸丙')
     expect(() => castChart({ ...s, pillars: ['庚子', '辛巳', '癸未', '甲丑'] }, opts())).toThrow('四柱无效')
+  })
+})
+
+describe('the luck selection', () => {
+  const man = subject('1990-05-18 08:30')
+  const cast = (luck: Partial<typeof NO_LUCK>, today = TODAY) => castChart(man, opts({ luck: { ...NO_LUCK, ...luck }, today })).payload.panPro
+
+  it('a first load (nothing selected) gets the present cycle, year and month', () => {
+    const pro = cast({})
+    // 2027-01-01 lies before 立春 2027 and after 大雪 2026: year 2026 丙午, month 11 庚子
+    expect(pro.returnParam).toEqual({ daYunYear: 2026, liuYear: 2026, liuMonth: 11, isTaiming: 0, isToday: 1, liuMonthDate: '2026-12-07', liuDay: 0, liuDayDate: '', liuHour: 0 })
+    expect(pro.mid.title).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年', '流月'])
+    expect(pro.mid.tiangan!.slice(4).map((c) => strip(c.title!)).join('')).toBe('乙丙庚')
+    expect(pro.daYunArr.map((c) => c.year)).toEqual([1996, 2006, 2016, 2026, 2036, 2046, 2056, 2066, 2076])
+    expect(pro.yearArr.map((c) => c.year)).toEqual([2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035])
+    expect(pro.monthArr.map((c) => c.jie_name)).toEqual(['立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒'])
+    expect(pro.monthArr[11]).toMatchObject({ jie_month: 1, jie_day: 5, liuMonthDate: '2027-01-05' })
+    expect(pro.dayArr).toHaveLength(29)
+    expect(pro.dayArr[0]).toMatchObject({ id: 1, liuDayDate: '2026-12-07', lanarDayStr: '十月廿九' })
+    expect(pro.hourArr).toEqual([])
+    expect(pro.tip).toMatchObject({ qiYun: '出生后6年3个月20天起运', jiaoYun: '1996-09-07 交运', kongWang: '空亡：申酉' })
+    expect(strip(pro.tip.virtualAge)).toBe('虚岁 37 岁')
+  })
+
+  it('the columns grow with the selection: cycle and year, then month, day and hour', () => {
+    expect(cast({ daYunYear: 2016, liuYear: 2016 }).mid.title).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年'])
+    const pro = cast({ daYunYear: 2016, liuYear: 2018, liuMonth: 3, liuDay: 2, liuHour: 5 })
+    expect(pro.mid.title).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年', '流月', '流日', '流时'])
+    expect(pro.returnParam).toMatchObject({ daYunYear: 2016, liuYear: 2018, liuMonth: 3, liuMonthDate: '2018-04-05', liuDay: 2, liuDayDate: '2018-04-06', liuHour: 5, isToday: 0 })
+    // 2018-04-06 is 戊辰; its 辰 hour (the fifth) is 丙辰 (戊 days start at 壬子)
+    expect(pro.mid.tiangan!.slice(7).map((c) => strip(c.title!)).join('') + pro.mid.dizhi!.slice(7).map((c) => strip(c.title!)).join('')).toBe('戊丙辰辰')
+    expect(pro.hourArr).toHaveLength(12)
+    expect(pro.yearArr[2]).toMatchObject({ year: 2018 })
+    expect(strip(pro.yearArr[0].dibu)).toHaveLength(2)
+  })
+
+  it('a day is found by its date first, and a date outside the month drops the day and the hour', () => {
+    expect(cast({ daYunYear: 2016, liuYear: 2018, liuMonth: 3, liuDay: 9, liuDayDate: '2018-04-10' }).returnParam).toMatchObject({ liuDay: 6, liuDayDate: '2018-04-10' })
+    const pro = cast({ daYunYear: 2016, liuYear: 2018, liuMonth: 3, liuDay: 2, liuDayDate: '2016-01-01', liuHour: 3 })
+    expect(pro.returnParam).toMatchObject({ liuMonth: 3, liuDay: 0, liuDayDate: '', liuHour: 0 })
+    expect(pro.hourArr).toEqual([])
+  })
+
+  it.each([
+    ['a cycle the chart does not have', { daYunYear: 2001, liuYear: 2001 }],
+    ['a year outside its cycle', { daYunYear: 2016, liuYear: 2030 }],
+    ['a month id outside 1-12', { daYunYear: 2016, liuYear: 2016, liuMonth: 13 }],
+  ])('%s is answered with the present selection', (_name, luck) => {
+    expect(cast(luck).returnParam).toMatchObject({ daYunYear: 2026, liuYear: 2026, liuMonth: 11, isToday: 1 })
+  })
+
+  it('"today" keeps a day that lies in the present month, and the flag it was sent with', () => {
+    expect(cast({ isToday: 1, daYunYear: 2016, liuDayDate: '2026-12-20', liuDay: 14, liuHour: 1, isTaiming: 1 }).returnParam).toMatchObject({
+      daYunYear: 2026, liuMonth: 11, liuDayDate: '2026-12-20', liuHour: 1, isToday: 1, isTaiming: 1,
+    })
+  })
+
+  it('before the first cycle a child is given the first cycle', () => {
+    const child = castChart(subject('2025-03-01 10:00'), opts()).payload.panPro
+    expect(child.returnParam.daYunYear).toBe(child.daYunArr[0].year)
+  })
+})
+
+describe('a chart without a birth hour', () => {
+  const p = castChart(subject('1995-11-02 未知', '女'), opts()).payload
+  it('has three natal columns and offers no relations', () => {
+    expect(p.panBase.mid!.title).toEqual(['年柱', '月柱', '日柱'])
+    expect(p.panPro.mid.title!.slice(0, 4)).toEqual(['年柱', '月柱', '日柱', '大运'])
+    expect(p.guanXi.GxGanZhi.isProvideService).toBe(0)
+    expect(p.guanXi.GxGongWei[3]).toEqual(['时柱', '', ''])
+    expect(p.guanXi.GxLiuTong.hang1[6].title).toBe('')
+    expect(p.topInfo).toMatchObject({ yangli: '阳历：1995年11月02日 时辰未知', yingli: '农历：乙亥年九月初十', tip: '坤造' })
+    expect(p.baseInfo.analysis!.menus!.map((m) => m.isLock)).toEqual([0, 0, 1, 0, 1, 1])
+  })
+})
+
+describe('the structure and the readings name the chart', () => {
+  const man = subject('1990-05-18 08:30')
+  it('shows the computed structure, or the chosen one when it is an option', () => {
+    const own = castChart(man, opts()).payload.panBase
+    expect(own.param).toEqual({ geNameSelf: '正财格' })
+    expect(strip(own.bot!.guji_defalut!.mingpan!)).toBe('庚午 辛巳 癸未 丙辰')
+    const chosen = castChart(man, opts({ gejuTitle: '七杀格' })).payload
+    expect(chosen.panBase.param).toEqual({ geNameSelf: '七杀格' })
+    expect(chosen.panBase.bot!.guji_defalut!.gejucankao).toBe('七杀格')
+    expect(strip(JSON.stringify(chosen.baseInfo.analysis!.menus![2].child))).toContain('七杀格')
+    expect(castChart(man, opts({ gejuTitle: '<b>x</b>' })).payload.panBase.param).toEqual({ geNameSelf: '正财格' })
+  })
+
+  it('the selected book comes with the chart', () => {
+    expect(castChart(man, opts({ bookId: 3 })).payload.panBase.bot!.guji_defalut!.id).toBe(3)
+    expect(castChart(man, opts({ bookId: 99 })).payload.panBase.bot!.guji_defalut!.id).toBe(1)
+  })
+})
+
+describe('the relations tab', () => {
+  it('relates the natal columns alone with 岁运 off, and the luck columns with it on', () => {
+    const man = subject('1990-05-18 08:30')
+    const off = castChart(man, opts({ isSuiYun: 0 })).payload.guanXi.GxGanZhi
+    expect(off.gzTitData).toEqual(['年柱', '月柱', '日柱', '时柱'])
+    expect(off.gzSuiYunData).toBeUndefined()
+    const on = castChart(man, opts()).payload.guanXi.GxGanZhi
+    expect(on.gzTitData).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年', '流月'])
+    expect(strip(on.gzSuiYunData!.suiYunGuanXi!.siZhuToDaYun!)).toBe('大运乙酉：乙庚合金，乙辛相冲，巳酉半合金局，辰酉合金')
+    expect(on.gzSuiYunData!.yuanGuanxi).toEqual({ gan: '丙辛合水', zhi: '巳午未三会火局，午未合火', zheng: '' })
+    expect(on.gzSuiYunData!.data.daYun).toHaveLength(9)
+  })
+
+  it('places a line from the first to the last column of its relation', () => {
+    // 子 year, 午 hour: a clash across the whole width of four columns
+    const g = castChart(subject('1984-06-01 11:30'), opts({ isSuiYun: 0 })).payload.guanXi.GxGanZhi
+    const line = g.gzBotData.find((l) => strip(l.relaction) === '六冲' && l.txtdata.length === 2 && l.lineleft === '12.5%')!
+    expect(line).toMatchObject({ lineleft: '12.5%', charleft: '12.5%', linewidth: '75%' })
+    expect(line.txtdata.map((t) => [t.left, t.tip, strip(t.title)])).toEqual([['12.5%', '冲', '子'], ['87.5%', '', '午']])
+  })
+
+  it('the flow grid links neighbours by 生 and 克 with the arrow from giver to receiver', () => {
+    const f = castChart(subject('1990-05-18 08:30'), opts()).payload.guanXi.GxLiuTong
+    // stems 庚 辛 癸 丙: metal same, metal gives water, water controls fire
+    expect(f.hang1.filter((_, i) => i % 2).map((c) => [c.title, c.arrow, c.bgcolor])).toEqual([['同', 'leftright', 'green'], ['生', 'right', 'green'], ['克', 'right', 'red']])
+    // 午 under 庚: fire controls metal from below
+    expect(f.hang2[0]).toEqual({ title: '克', bgcolor: 'red', arrow: 'up' })
+    expect(f.bot[0].title).toContain('生')
   })
 })

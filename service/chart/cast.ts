@@ -6,11 +6,11 @@
 import { Solar, type EightChar, type Lunar } from 'lunar-typescript'
 import type {
   AnalysisMenu, BasicChart, BookReading, ChartHeader, PillarGrid, ProfileSection,
-} from '../../src/pages/index/paipan/types.ts'
+} from '../../src/contract/chart.ts'
 import type {
-  CastPayload, DaYunCell, DetailedChart, FlowCell, GxLiuTong, GxRenJi, LiuNianCell, LiuRiCell, LiuShiCell, LiuYueCell,
+  DaYunCell, DetailedChart, FlowCell, GxLiuTong, GxRenJi, LiuNianCell, LiuRiCell, LiuShiCell, LiuYueCell,
   LuckRelations, LuckSelection, NatalRelations, RelationLine, RelationsChart, SuiYunData,
-} from './payloadTypes.ts'
+} from '../../src/contract/chart.ts'
 import {
   GAN, GAN_ELEMENT, GOD_GROUPS, ELEMENTS, ELEMENT_COLOR, HIDDEN, ZHI_ELEMENT, colored, controls, cycleIndex,
   elementOf, generates, godGroupOf, grey, nayinOf, stageOf, tenGod, voidOf, TEN_GOD_SHORT,
@@ -352,7 +352,7 @@ function selectionOf(s: Selected, q: LuckQuery): LuckSelection {
   }
 }
 
-function detailed(n: Natal, luck: ReturnType<typeof decadesOf>, s: Selected, q: LuckQuery, today: Day): DetailedChart {
+function detailed(n: Natal, luck: ReturnType<typeof decadesOf>, s: Selected, q: LuckQuery, today: Day): CastPayload['panPro'] {
   const cols = [...natalColumns(n), ...luckColumns(s)]
   const days: LiuRiCell[] = s.month ? daysOf(s.month).map((d) => ({ ...cellBase(n, d), id: d.id, lanarDayStr: d.lunarText, liuDayDate: dayText(d.date) })) : []
   const hours: LiuShiCell[] = s.day ? hoursOf(s.day).map((h) => ({ ...cellBase(n, h), id: h.id, hourStr: h.name })) : []
@@ -561,7 +561,7 @@ function palaceRows(n: Natal): { gongwei: string[][]; renji: GxRenJi } {
   }
 }
 
-function relations(n: Natal, luck: ReturnType<typeof decadesOf>, s: Selected, isSuiYun: 0 | 1): RelationsChart {
+function relations(n: Natal, luck: ReturnType<typeof decadesOf>, s: Selected, isSuiYun: 0 | 1): CastPayload['guanXi'] {
   const natalCols = natalColumns(n)
   const cols = isSuiYun ? [...natalCols, ...luckColumns(s).slice(0, s.month ? 3 : 2)] : natalCols
   const rels = findRelations(cols)
@@ -595,6 +595,15 @@ function relations(n: Natal, luck: ReturnType<typeof decadesOf>, s: Selected, is
 function structureTitleFor(computed: string, chosen: string | undefined): string {
   const titles: string[] = [...NORMAL_STRUCTURES.map((s) => s.title), ...SPECIAL_STRUCTURES.map((s) => s.title)]
   return chosen && titles.includes(chosen) ? chosen : computed
+}
+
+/** A cast payload: every section present. */
+export interface CastPayload {
+  topInfo: ChartHeader
+  baseInfo: ProfileSection
+  panBase: BasicChart
+  panPro: Required<Omit<DetailedChart, 'chooseDate'>> & DetailedChart
+  guanXi: Required<RelationsChart>
 }
 
 export interface CastChart {

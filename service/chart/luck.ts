@@ -4,6 +4,7 @@
  * the hours of a day; and the selection among them that a chart request names.
  */
 import { Solar, type EightChar } from 'lunar-typescript'
+import type { LuckSelection } from '../../src/contract/chart.ts'
 import { GAN, ZHI, firstHourStem, firstMonthStem, type Gan, type Zhi } from './tables.ts'
 
 export interface GanZhi {
@@ -165,17 +166,8 @@ export function monthOfDay(d: Day): LuckMonth {
   return months.find((m) => n >= dayNumber(m.start) && n < dayNumber(m.end)) ?? months[11]
 }
 
-export interface LuckQuery {
-  daYunYear: number
-  liuYear: number
-  liuMonth: number
-  isTaiming: number
-  isToday: number
-  liuMonthDate: string
-  liuDay: number
-  liuDayDate: string
-  liuHour: number
-}
+/** The selection a chart request names, in the fields the service answers with. */
+export type LuckQuery = LuckSelection
 
 export interface Selected {
   decade: Decade

@@ -2,7 +2,7 @@
  * The chart's written texts: readings, book excerpts and help texts are sample
  * prose; every pillar, structure and element they name is the chart's own.
  */
-import type { BookEntry, BookReading } from '../../src/pages/index/paipan/types.ts'
+import type { BookEntry, BookReading } from '../../src/contract/chart.ts'
 import { ELEMENT_COLOR, colored, type Element, type Gan, type Zhi } from './tables.ts'
 
 /** What the texts of one chart name. */
