@@ -5,7 +5,7 @@
  * and the strip's place measured; after a refetch the shown tab is measured again.
  */
 import { setStorageSync } from '@/platform/storage'
-import type { AnalysisMenu, BasicChart, ChartHeader, ChartPayload, DetailedChart, ProfileSection, RelationsChart, StructureOptions } from '@/contract'
+import type { AnalysisMenu, BasicChart, ChartHeader, ChartPayload, DetailedChart, ProfileSection, RelationsChart, StructureOptions, SuiYunData } from '@/contract'
 import { columnCount } from '../pillarGrid'
 import type { Books } from './books'
 import type { Card } from './card'
@@ -66,7 +66,7 @@ export function createReply({ state, later }: ChartContext, { books, card, tabs,
       setStorageSync('suiYunDataReturnParam', rp)
     }
     const sy = asRecord<{ gzSuiYunData?: unknown }>(guanXi.GxGanZhi).gzSuiYunData
-    if (sy && typeof sy === 'object') setStorageSync('defaultSuiYunData', sy as Record<string, unknown>)
+    if (sy && typeof sy === 'object') setStorageSync('defaultSuiYunData', sy as SuiYunData)
   }
 
   function applyChart(data: ChartPayload, mode: 'load' | 'refetch') {

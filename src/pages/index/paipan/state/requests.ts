@@ -5,7 +5,7 @@
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import type { ChartPayload, ChartQuery, ServiceResponse, StoredTimeSettings } from '@/contract'
+import type { ChartPayload, ChartQuery, DetailedChart, ServiceResponse, StoredTimeSettings } from '@/contract'
 import type { ChartContext } from './context'
 import { asRecord, isEmpty, num, text } from './context'
 import type { Reply } from './reply'
@@ -75,7 +75,7 @@ export function createRequests({ state, env }: ChartContext, reply: Reply) {
     state.topInfo = {}
     state.baseInfo = {}
     state.panBase = {}
-    state.panPro = {}
+    state.panPro = {} as DetailedChart
     state.guanXi = {}
     void fnInfo()
     const marker = `${FIRST_OPEN_PREFIX}${String(state.uuid)}` as const
