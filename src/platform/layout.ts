@@ -44,3 +44,20 @@ export function scrollToChild(scroller: HTMLElement, target: Element, smooth = t
   const top = scroller.scrollTop + topWithin(target, scroller)
   scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
 }
+
+let measureCanvas: HTMLCanvasElement | null = null
+
+/**
+ * Width in px of `text` drawn at `fontSize` px in the app's font, measured on a
+ * drawing canvas; null where there is no canvas to measure on.
+ */
+export function measureTextWidth(text: string, fontSize: number): number | null {
+  if (typeof document === 'undefined') return null
+  measureCanvas ??= document.createElement('canvas')
+  const ctx = measureCanvas.getContext('2d')
+  if (!ctx) return null
+  const family = typeof getComputedStyle === 'function' ? getComputedStyle(document.body).fontFamily : ''
+  ctx.font = `${fontSize}px ${family || 'sans-serif'}`
+  const w = ctx.measureText(text).width
+  return Number.isFinite(w) && w > 0 ? w : null
+}
