@@ -11,7 +11,8 @@ import App from './App.vue'
 import { createAppStore, useAppStore } from '@/store'
 import { $api } from '@/utils/helpers'
 import { launch } from '@/platform/launch'
-import { getNavigator } from '@/platform/navigation'
+import { getNavigator, installPageTable } from '@/platform/navigation'
+import { pageTable } from '@/pages'
 
 type ComponentModule = { default: Component }
 
@@ -53,6 +54,7 @@ function install(app: VueApp) {
   return store
 }
 
+installPageTable(pageTable)
 const app = createApp(App)
 const store = install(app)
 app.mount('#app')

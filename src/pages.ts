@@ -6,29 +6,9 @@
  * screens are loaded when first opened.
  */
 import type { Component } from 'vue'
+import type { PageTable, RouteEntry, ScreenLoader, WindowStyle } from '@/platform/navigation'
 
-export interface WindowStyle {
-  /** Title of the native title bar. */
-  navigationBarTitleText: string
-  /** Whether the native title bar is shown ("custom" screens draw their own top area). */
-  nativeBar: boolean
-  navigationBarBackgroundColor: string
-  navigationBarTextStyle: 'black' | 'white'
-  backgroundColor: string
-  backgroundColorTop?: string
-  backgroundTextStyle: 'dark' | 'light'
-  enablePullDownRefresh: boolean
-  /** Distance from the bottom, in px, at which `onReachBottom` fires. */
-  onReachBottomDistance: number
-  bounce: 'none'
-}
-
-export interface RouteEntry {
-  route: string
-  style: WindowStyle
-  /** Index of the tab (0..3) for the four tab screens. */
-  tabIndex?: number
-}
+export type { RouteEntry, ScreenLoader, WindowStyle }
 
 export const windowDefaults: WindowStyle & { windowTitle: string } = {
   windowTitle: 'Morvane',
@@ -116,8 +96,6 @@ export function isTabRoute(route: string): boolean {
   return byRoute.get(route)?.tabIndex !== undefined
 }
 
-export type ScreenLoader = () => Promise<Component | { default: Component }>
-
 const files = import.meta.glob<{ default: Component }>(['./pages/index/*.vue', './pages/common/*.vue'])
 
 /** Screens of the page table whose file exists, by route. */
@@ -126,3 +104,6 @@ export const screens: Record<string, ScreenLoader> = Object.fromEntries(
     .map(([path, load]) => [path.replace(/^\.\//, '').replace(/\.vue$/, ''), load] as const)
     .filter(([route]) => byRoute.has(route)),
 )
+
+/** The page table as start-up hands it to the app kit. */
+export const pageTable: PageTable = { entryRoute, findRoute, isTabRoute, screens }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
+import { pageTable } from '@/pages'
 import {
   Navigator,
   getCurrentPages,
@@ -101,7 +102,7 @@ let wrapper: VueWrapper | null = null
 
 function setup(opts: { history?: HistoryAdapter; document?: Document } = {}) {
   log.length = 0
-  const nav = new Navigator({ screens: screens as NavigatorOptions['screens'], history: opts.history ?? null, document: opts.document ?? null })
+  const nav = new Navigator({ pages: pageTable, screens: screens as NavigatorOptions['screens'], history: opts.history ?? null, document: opts.document ?? null })
   setNavigator(nav)
   wrapper = mount(PageStack, { props: { navigator: nav }, attachTo: document.body })
   return nav

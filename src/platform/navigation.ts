@@ -22,7 +22,63 @@ import {
   type InjectionKey,
   type Ref,
 } from 'vue'
-import { entryRoute, findRoute, isTabRoute, screens as tableScreens, type RouteEntry, type ScreenLoader } from '@/pages'
+
+/** Window settings of a route. */
+export interface WindowStyle {
+  /** Title of the native title bar. */
+  navigationBarTitleText: string
+  /** Whether the native title bar is shown ("custom" screens draw their own top area). */
+  nativeBar: boolean
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'black' | 'white'
+  backgroundColor: string
+  backgroundColorTop?: string
+  backgroundTextStyle: 'dark' | 'light'
+  enablePullDownRefresh: boolean
+  /** Distance from the bottom, in px, at which `onReachBottom` fires. */
+  onReachBottomDistance: number
+  bounce: 'none'
+}
+
+export interface RouteEntry {
+  route: string
+  style: WindowStyle
+  /** Index of the tab (0..3) for the four tab screens. */
+  tabIndex?: number
+}
+
+export type ScreenLoader = () => Promise<Component | { default: Component }>
+
+/**
+ * The app's page table as the kit reads it. The app hands it over at start-up
+ * (`installPageTable`); the kit never imports the app.
+ */
+export interface PageTable {
+  /** The route opened first. */
+  entryRoute: string
+  findRoute(route: string): RouteEntry | undefined
+  isTabRoute(route: string): boolean
+  /** Screens by route (loaded when first opened). */
+  screens: Record<string, ScreenLoader | Component>
+}
+
+const NO_PAGES: PageTable = { entryRoute: '', findRoute: () => undefined, isTabRoute: () => false, screens: {} }
+let pageTable: PageTable = NO_PAGES
+
+/** Start-up hands the app's page table to the kit; the navigators created afterwards use it. */
+export function installPageTable(table: PageTable): void {
+  pageTable = table
+}
+
+/** The route entry of the installed page table. */
+export function findRoute(route: string): RouteEntry | undefined {
+  return pageTable.findRoute(route)
+}
+
+/** Whether a route is one of the tab screens of the installed page table. */
+export function isTabRoute(route: string): boolean {
+  return pageTable.isTabRoute(route)
+}
 
 export interface PageInstance {
   /** Route without leading slash, e.g. 'pages/index/X'. */
@@ -135,6 +191,8 @@ export interface HistoryAdapter {
 }
 
 export interface NavigatorOptions {
+  /** The page table; defaults to the one installed at start-up. */
+  pages?: PageTable
   /** Screens by route; defaults to the screens of the page table. */
   screens?: Record<string, ScreenLoader | Component>
   /** Browser history; null keeps the stack out of the address (tests). */
@@ -203,12 +261,15 @@ export class Navigator {
   private readonly resolved = new Map<string, Component>()
   private readonly history: HistoryAdapter | null
   private readonly lookup: (route: string) => RouteEntry | undefined
+  private readonly entryRoute: string
   private chain: Promise<unknown> = Promise.resolve()
 
   constructor(opts: NavigatorOptions = {}) {
-    this.screens = opts.screens ?? tableScreens
+    const table = opts.pages ?? pageTable
+    this.screens = opts.screens ?? table.screens
     this.history = opts.history === undefined ? null : opts.history
-    this.lookup = opts.findRoute ?? findRoute
+    this.lookup = opts.findRoute ?? ((route) => table.findRoute(route))
+    this.entryRoute = table.entryRoute
     this.history?.listen((e) => this.onHistory(e))
     const doc = opts.document
     doc?.addEventListener('visibilitychange', () => {
@@ -404,7 +465,7 @@ export class Navigator {
   }
 
   /** Opens the first screen: the route in the address when it names a screen, else the entry. */
-  start(entry = entryRoute): Promise<void> {
+  start(entry = this.entryRoute): Promise<void> {
     const wanted = this.history ? parseUrl(this.history.current()) : null
     const target = wanted && wanted.route && this.hasScreen(wanted.route) ? wanted : null
     if (target && this.isTab(target.route)) return this.reLaunch({ url: target.route })
@@ -622,4 +683,3 @@ export function setFullScreen(on: boolean): void {
   count.value = Math.max(0, count.value + (on ? 1 : -1))
 }
 
-export { isTabRoute }

@@ -5,10 +5,11 @@ import { defineComponent, h } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { useAppStore, type ServerPrompt } from '@/store'
 
-vi.mock('@/platform/navigation', () => ({
-  navigateTo: vi.fn(async () => {}),
-  switchTab: vi.fn(async () => {}),
-}))
+// the screen stack stands in for the browser's; the routes are the app's page table
+vi.mock('@/platform/navigation', async () => {
+  const { findRoute, isTabRoute } = await import('@/pages')
+  return { navigateTo: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), findRoute, isTabRoute }
+})
 
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { GlobalPage } from '@/components/GlobalPage'

@@ -1,6 +1,5 @@
-import { findRoute, isTabRoute } from '@/pages'
 import { setStorageSync } from '@/platform/storage'
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { findRoute, isTabRoute, navigateTo, switchTab } from '@/platform/navigation'
 import type { PromptTarget } from '@/store'
 
 /** A target name is a bare route name: letters, digits and underscores only. */

@@ -6,7 +6,6 @@ import {
   buildChartSubmission,
   buildPersonSubmission,
   centredScrollLeft,
-  chipChosen,
   chooserValue,
   emptyAddress,
   groupOfPerson,
@@ -21,6 +20,7 @@ import {
 } from './form'
 import type { AreaChoice } from '@/components/customAddress/types'
 import type { UserTag } from '@/contract'
+import { chipChosen } from '@/components/selectFenzu/chips'
 
 const groups: UserTag[] = [
   { id: 3, uuid: 'g-3', title: '家人' },

@@ -30,13 +30,6 @@ export function userTagFor(fenzuArr: readonly UserTag[], fenzuval: unknown): str
   return g ? g.uuid : null
 }
 
-/** Whether a chip shows as chosen: a number and its text match; an empty choice marks nothing. */
-export function chipChosen(id: unknown, fenzuval: unknown): boolean {
-  if (fenzuval === '' || fenzuval === null || fenzuval === undefined) return false
-  if (id === '' || id === null || id === undefined) return false
-  return String(id) === String(fenzuval)
-}
-
 /** The group choice after an `index` reply: the stored chip choice, else the first group, else unchanged. */
 export function resolveFenzuval(stored: unknown, fenzuArr: readonly UserTag[], current: unknown): unknown {
   if (stored !== '' && stored !== 0 && stored !== '0' && stored !== null && stored !== undefined) return stored
