@@ -175,6 +175,14 @@ describe('cleanStyle', () => {
     ['font-family: "a;b", serif; color: red', 'font-family: "a;b", serif; color: red'],
     ['behavior: url(x.htc); -moz-binding: url(x.xml#y)', ''],
     ['color', ''],
+    // nothing may be painted away from its place
+    ['transform: translateY(-300px); color: red', 'color: red'],
+    ['-webkit-transform: scale(9); TRANSLATE: 0 -200px; rotate: 90deg; scale: 4', ''],
+    ['offset-path: path("M0 0 L0 -500"); offset-distance: 100%', ''],
+    ['margin-top: -120px; margin: 0 -2em; margin-left:-.5em; color: blue', 'color: blue'],
+    ['margin: calc(0px - 100vh); margin-bottom: var(--x)', ''],
+    ['margin: 10px 0 20px; margin-left: 2em; padding: 4px; font-size: 16px; line-height: 1.5', 'margin: 10px 0 20px; margin-left: 2em; padding: 4px; font-size: 16px; line-height: 1.5'],
+    ['letter-spacing: -1px; text-indent: 2em', 'letter-spacing: -1px; text-indent: 2em'],
   ])('%j → %j', (input, expected) => {
     expect(cleanStyle(input)).toBe(expected)
   })

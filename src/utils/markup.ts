@@ -6,7 +6,7 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
  *
  * Kept: the text tags below, `class`, colours and other presentational
  * attributes, and inline `style` minus every declaration that takes an element
- * out of its place or loads something. Dropped: scripts, event attributes,
+ * out of its place (position, transforms, negative margins) or loads something. Dropped: scripts, event attributes,
  * frames, embedded objects, forms, `<style>`, and links that are not plain
  * web/mail/phone addresses (`javascript:`, `vbscript:`, `data:` …).
  */
@@ -31,8 +31,26 @@ const LINK_RE = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 /** Pictures may also be inline images. */
 const IMAGE_RE = /^(?:(?:https?):|data:image\/(?:png|gif|jpe?g|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
-/** Properties that take an element out of the flow or stack it over the screen. */
-const BLOCKED_PROPS = new Set(['position', 'z-index', 'behavior', '-moz-binding'])
+/**
+ * Properties that take an element out of the flow, stack it over the screen or
+ * paint it away from its place (a transform moves the drawing, not the box).
+ */
+const BLOCKED_PROPS = new Set([
+  'position', 'z-index', 'behavior', '-moz-binding',
+  'transform', 'translate', 'rotate', 'scale', 'offset', 'offset-path', 'offset-distance', 'offset-anchor', 'offset-position',
+])
+
+/** A vendor prefix in front of a blocked property (`-webkit-transform`). */
+const VENDOR_RE = /^-(?:webkit|moz|ms|o)-/
+
+/**
+ * A margin that may pull an element over its neighbours: any negative number,
+ * or a computed value whose sign cannot be told here. Positive spacing stays.
+ */
+function isPullingMargin(prop: string, value: string): boolean {
+  if (!/^margin(?:-|$)/.test(prop)) return false
+  return /(?:^|[\s,(])-(?:\d|\.\d)/.test(value) || /(?:calc|min|max|clamp|var|env)\s*\(/i.test(value)
+}
 
 /** Values that load or run something. */
 const BLOCKED_VALUE_RE = /url\s*\(|expression\s*\(|image-set\s*\(|image\s*\(|@import|javascript:|vbscript:/i
@@ -75,7 +93,8 @@ export function cleanStyle(css: string): string {
     const value = decl.slice(colon + 1).trim()
     if (!prop || !value) continue
     if (!/^-?[a-z][a-z0-9-]*$/.test(prop)) continue
-    if (BLOCKED_PROPS.has(prop)) continue
+    if (BLOCKED_PROPS.has(prop) || BLOCKED_PROPS.has(prop.replace(VENDOR_RE, ''))) continue
+    if (isPullingMargin(prop, value)) continue
     if (value.includes('\\') || value.includes('/*') || BLOCKED_VALUE_RE.test(value)) continue
     kept.push(`${prop}: ${value}`)
   }

@@ -20,7 +20,7 @@ const nav = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/navigation', () => nav)
 
 import { localService } from '../../tests/unit/localService'
-import { $checkVersionUpdate, applySilentUpdate, putOffUpdate, type UpdateInfo } from './version'
+import { $checkVersionUpdate, applySilentUpdate, failureText, putOffUpdate, type UpdateInfo } from './version'
 
 const fetchMock = vi.fn()
 const update = (over: Partial<UpdateInfo>): UpdateInfo => ({
@@ -127,7 +127,7 @@ describe('applySilentUpdate (isRequestTip 0)', () => {
     const outcome = await applySilentUpdate(update({ wgtUrl: 'https://pkg.example/a.wgt' }), 'index')
     expect(outcome?.kind).toBe('install-failed')
     expect(ui.toasts).toHaveLength(1)
-    expect(ui.toasts[0]).toContain('installPackage:fail')
+    expect(ui.toasts).toEqual(['更新失败，请前往应用商店下载最新版本'])
     expect(rt.restart).not.toHaveBeenCalled()
     expect(nav.reLaunch).not.toHaveBeenCalled()
   })
@@ -141,5 +141,19 @@ describe('applySilentUpdate (isRequestTip 0)', () => {
     await applySilentUpdate(update({ wgtUrl: 'https://pkg.example/a.wgt' }), form)
     expect(rt.restart).toHaveBeenCalledTimes(restarts ? 1 : 0)
     expect(nav.reLaunch.mock.calls).toEqual(restarts ? [] : [[{ url: '/pages/index/Index' }]])
+  })
+})
+
+describe('failureText of an install failure', () => {
+  it.each([
+    [{ message: '安装包已损坏' }, '安装包已损坏'],
+    [{ msg: '空间不足' }, '空间不足'],
+    [{ errMsg: 'installPackage:fail installing packages is not supported here' }, '更新失败，请前往应用商店下载最新版本'],
+    [new Error('EACCES: permission denied'), '更新失败，请前往应用商店下载最新版本'],
+    [{ message: '  ' }, '更新失败，请前往应用商店下载最新版本'],
+    [null, '更新失败，请前往应用商店下载最新版本'],
+  ])('%j → %s', (error, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(failureText(error)).toBe(text)
   })
 })

@@ -93,17 +93,23 @@ export async function downloadAndInstall(url: string): Promise<PackageOutcome> {
   }
 }
 
+/** What the user reads when an update package could not be installed and the failure names no text of its own. */
+export const MSG_INSTALL_FAILED = '更新失败，请前往应用商店下载最新版本'
+
 /**
- * The text of an install failure: its `message`, else its `msg`, else the kit's `errMsg`
- * (the form in which the runtime reports its own failures).
+ * The text of an install failure for the user: its own `message`, else its `msg`;
+ * a failure of the app kit itself (its `errMsg`) or a program error is developer
+ * text, which goes to the console while the user reads the fixed Chinese message.
  */
 export function failureText(error: unknown): string {
-  if (!error || typeof error !== 'object') return typeof error === 'string' ? error : ''
-  const e = error as { message?: unknown; msg?: unknown; errMsg?: unknown }
-  for (const text of [e.message, e.msg, e.errMsg]) {
-    if (typeof text === 'string' && text) return text
+  if (error && typeof error === 'object' && !(error instanceof Error)) {
+    const e = error as { message?: unknown; msg?: unknown; errMsg?: unknown }
+    for (const text of [e.message, e.msg]) {
+      if (typeof text === 'string' && text.trim()) return text
+    }
   }
-  return ''
+  console.error('install fail...', error)
+  return MSG_INSTALL_FAILED
 }
 
 /** True when the answer asks for the update dialog rather than a silent install. */
@@ -126,8 +132,7 @@ export async function applySilentUpdate(info: UpdateInfo, form: VersionForm): Pr
       restart()
     }
   } else if (outcome.kind === 'install-failed') {
-    const text = failureText(outcome.error)
-    if (text) $api.msg(text)
+    $api.msg(failureText(outcome.error))
   }
   return outcome
 }

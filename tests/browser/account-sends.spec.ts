@@ -89,7 +89,8 @@ describe('account screens send once per tap', () => {
     await form.locator('.agree-text').first().tap()
     await expect.poll(() => tick.getAttribute('class')).toContain('is-checked')
     // 18 px above the tick's centre is outside the drawn tick but inside its 44 px tap area
-    await page.touchscreen.tap(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2 - 18)
+    // (a click at the point itself: Chromium's touch adjustment would move a tap onto the tick anyway)
+    await page.evaluate(([x, y]) => (document.elementFromPoint(x, y) as HTMLElement | null)?.click(), [drawn.x + drawn.width / 2, drawn.y + drawn.height / 2 - 18])
     await expect.poll(() => tick.getAttribute('class')).not.toContain('is-checked')
     // the tap area does not reach over the login button above the row
     const btn = (await form.locator('.login-btn').boundingBox())!

@@ -151,4 +151,19 @@ describe('replies of the entry forms', () => {
     const save = await phone.service.waitForCall('userEdit', (e) => e.method === 'POST')
     expect(save.fields).toMatchObject({ id: '1', name: '赵六', sex: '女', birth: picked, areaId: 110101, userTag: 'grp-family-0001' })
   })
+
+  it('the date picker\'s controls wear the theme green', async () => {
+    const token = await tokenOf(phone)
+    const page = await phone.open(INDEX, { storage: { token } })
+    await expect.poll(() => page.locator(`${IX} .entry-chip`).count()).toBeGreaterThan(0)
+    await phone.tap(page, `${IX} .entry-time`)
+    const bc = `${IX} .better-calendar`
+    await page.locator(`${bc} .bc-confirm`).waitFor({ state: 'visible' })
+    await page.locator(`${bc} .bc-quick-input`).fill('199001011200')
+    const colours = await page.evaluate((root) => {
+      const bg = (sel: string, pseudo?: string) => getComputedStyle(document.querySelector(`${root} ${sel}`)!, pseudo).backgroundColor
+      return [bg('.bc-tab-marker', '::after'), bg('.bc-quick-go'), bg('.bc-confirm')]
+    }, bc)
+    expect(colours).toEqual(['rgb(2, 186, 150)', 'rgb(2, 186, 150)', 'rgb(2, 186, 150)'])
+  })
 })

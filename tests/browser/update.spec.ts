@@ -74,8 +74,12 @@ describe('version check and update from the settings tab', () => {
     await phone.context.route('https://pkg.example/**', (route) => route.fulfill({ status: 200, body: '<script>window.__ran=1</script>' }))
     const page = await check({ ...offer, wgtUrl: 'https://pkg.example/tavrin.wgt' })
     await page.locator(`${DIALOG} .version-update__panel`).waitFor()
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
     await phone.tap(page, `${DIALOG} .version-update__btn--now`)
-    await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('installPackage:fail')
+    // the user reads Chinese; the kit's own text goes to the console only
+    await expect.poll(() => page.locator('.van-toast').last().innerText()).toBe('更新失败，请前往应用商店下载最新版本')
+    expect(lines.some((l) => l.includes('installPackage:fail'))).toBe(true)
     expect(await page.locator(`${DIALOG} .version-update__btn`).count()).toBe(2)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
@@ -108,7 +112,7 @@ describe('version check and update from the settings tab', () => {
   it('isRequestTip 0 with a package that cannot be installed shows the failure and stays on the settings tab', async () => {
     await phone.context.route('https://pkg.example/**', (route) => route.fulfill({ status: 200, body: 'PK' }))
     const page = await check({ ...offer, isRequestTip: 0, wgtUrl: 'https://pkg.example/tavrin.wgt' })
-    await expect.poll(() => page.locator('.van-toast').last().innerText()).toContain('installPackage:fail')
+    await expect.poll(() => page.locator('.van-toast').last().innerText()).toBe('更新失败，请前往应用商店下载最新版本')
     expect(await page.locator(DIALOG).count()).toBe(0)
     expect(await page.locator(`${MY}`).isVisible()).toBe(true)
   })
