@@ -13,6 +13,7 @@ import { $api } from '@/utils/helpers'
 import { launch } from '@/platform/launch'
 import { getNavigator, installPageTable } from '@/platform/navigation'
 import { pageTable } from '@/pages'
+import { elementById } from '@/platform/document'
 
 type ComponentModule = { default: Component }
 
@@ -62,4 +63,4 @@ launch(store)
 getNavigator()
   .start()
   .catch((e) => console.error('[start-up] the first screen did not open:', e))
-  .finally(() => document.getElementById('tavrin-splash')?.remove())
+  .finally(() => elementById('tavrin-splash')?.remove())

@@ -1,5 +1,5 @@
 import { getSystemInfoSync } from '@/platform/system'
-import { queryRect } from '@/platform/layout'
+import { contentTop, queryRect } from '@/platform/layout'
 import { getCurrentPages } from '@/platform/navigation'
 
 /** Heights (px) that the app's own title bars and top areas are laid out with. */
@@ -60,7 +60,7 @@ export async function getElementOffset(
     }
     return { top: rect.top - from.top, height: rect.height }
   }
-  const base = root ? root.getBoundingClientRect().top - root.scrollTop : 0
+  const base = root ? contentTop(root) : 0
   return { top: rect.top - base, height: rect.height }
 }
 

@@ -2,6 +2,7 @@
 import { showToast } from '@/platform/ui'
 import { getCurrentPages, type PageInstance } from '@/platform/navigation'
 import { getSystemInfoSync } from '@/platform/system'
+import { setRootClass } from '@/platform/document'
 
 export interface MsgOptions {
   position?: 'center' | 'top' | 'bottom'
@@ -62,5 +63,5 @@ export type Api = typeof $api
 
 /** Sets the class of the document's root element to "theme-" and the name. */
 export function applyTheme(name: string): void {
-  document.documentElement.className = 'theme-' + name
+  setRootClass('theme-' + name)
 }

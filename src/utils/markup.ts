@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { browserWindow } from '@/platform/document'
 
 /**
  * One sanitiser for every fragment of service markup (prompts, articles, chart
@@ -117,8 +118,9 @@ let purifier: Purifier | null = null
 
 function getPurifier(): Purifier | null {
   if (purifier) return purifier
-  if (typeof window === 'undefined') return null
-  const p = DOMPurify(window)
+  const win = browserWindow()
+  if (!win) return null
+  const p = DOMPurify(win)
   if (!p.isSupported) return null
   // configured once: the rules never change, and parsing them on every call costs more than sanitising a short fragment
   p.setConfig(CONFIG)
