@@ -228,6 +228,17 @@ describe('book page', () => {
     await expect.poll(() => page.locator(`${BOOK} .tip-submit`).count()).toBe(1)
   })
 
+  it('a long introduction scrolls inside the 500 px tab area by touch', async () => {
+    const page = await openBook(4)
+    const pane = `${BOOK} .book-pane--intro`
+    await expect.poll(() => page.locator(pane).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    expect(await page.locator(pane).evaluate((el) => el.clientHeight)).toBe(500)
+    await phone.drag(page, pane, 0, -200, { steps: 12 })
+    await phone.atRest(page, pane)
+    expect(await page.locator(pane).evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+    expect(await page.locator(`${BOOK} .book-tabs__label.is-chosen`).innerText()).toBe('简介')
+  })
+
   it('a book without chapters shows an empty catalogue with the count 0', async () => {
     const page = await openBook(3)
     await phone.tap(page, `${BOOK} .book-tabs__label >> nth=1`)
