@@ -353,6 +353,18 @@ export interface ChartEndpoints {
   bookDetail: { endpoint: 'bookDetail'; method: 'POST'; request: BookQuery; reply: BookReading }
 }
 
+/** The luck hand-over keys between a chart screen and its luck-time chooser. */
+export type LuckHandOverKey =
+  | 'daYunYear'
+  | 'liuYear'
+  | 'liuYMonth'
+  | 'liuMonthDate'
+  | 'liuDay'
+  | 'liuDayDate'
+  | 'liuHour'
+  | 'suiYunDataReturnParam'
+  | 'defaultSuiYunData'
+
 /** Storage keys of the chart screens. */
 export interface ChartStorage {
   /** The uuid of the chart shown last. */
@@ -369,6 +381,12 @@ export interface ChartStorage {
   liuDay: number
   liuDayDate: string
   liuHour: number
+  /**
+   * For each luck key above (the seven selection keys, `suiYunDataReturnParam` and
+   * `defaultSuiYunData`), the chart it was last written for ("person:<uuid>" or
+   * "case:<uuid>"): a screen takes a key over only when it was written for its chart.
+   */
+  luckKeysChart: Partial<Record<LuckHandOverKey, string>>
   /** 1 once the chart of this uuid was opened (the person card then stays closed). */
   [firstOpen: `isFristOpenPaiPan${string}`]: number
 }

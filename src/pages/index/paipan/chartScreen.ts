@@ -8,7 +8,8 @@
  *
  * The state is one reactive object made of the parts that the modules under
  * `state/` declare; each module owns its part and its operations:
- * requests (load, reload, refetch, latest wins), reply (a reply into the state),
+ * requests (load, reload, latest wins), luck (the luck selection, its refetches and
+ * the luck-time chooser's hand-over), reply (a reply into the state),
  * books (carousel and readings), choosers (help window, strength and structure),
  * tabs (strip, swipe, scroll), heights (measuring), card (the person card).
  */
@@ -18,6 +19,7 @@ import { createCard } from './state/card'
 import { createChoosers } from './state/choosers'
 import { createChartContext, type ChartScreenEnv } from './state/context'
 import { createHeights } from './state/heights'
+import { createLuck } from './state/luck'
 import { createReply } from './state/reply'
 import { createRequests } from './state/requests'
 import { createTabs } from './state/tabs'
@@ -25,6 +27,7 @@ import { createTabs } from './state/tabs'
 export { TAB_NAMES, createChartState, type ChartScreenEnv, type ChartState, type Fetch } from './state/context'
 export { ANONYMOUS } from './state/card'
 export { DEFAULT_TITLE, FIRST_OPEN_PREFIX } from './state/requests'
+export { afterTap, refetchQuery, type LuckChooserHost, type LuckKind } from './state/luck'
 
 export function createChartScreen(env: ChartScreenEnv) {
   const ctx = createChartContext(env)
@@ -34,9 +37,11 @@ export function createChartScreen(env: ChartScreenEnv) {
   const books = createBooks(ctx, heights)
   const reply = createReply(ctx, { books, card, tabs, heights })
   const requests = createRequests(ctx, reply)
-  const choosers = createChoosers(ctx, requests.fnInfo2)
+  const luck = createLuck(ctx, requests)
+  const choosers = createChoosers(ctx, luck.fnInfo2)
   const { applyBooks: _applyBooks, ...bookActions } = books
-  return { state: ctx.state, ...requests, ...heights, ...card, ...tabs, ...choosers, ...bookActions }
+  const { sendChart: _sendChart, switchSettings: _switchSettings, ...requestActions } = requests
+  return { state: ctx.state, ...requestActions, ...luck, ...heights, ...card, ...tabs, ...choosers, ...bookActions }
 }
 
 export type ChartScreen = ReturnType<typeof createChartScreen>

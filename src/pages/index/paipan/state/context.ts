@@ -5,10 +5,12 @@
  */
 import { markRaw, reactive } from 'vue'
 import type { BookQuery, BookReading, ChartPayload, ChartQuery, ServiceResponse } from '@/contract'
+import type { LuckChartKind } from '@/utils/luckKeys'
 import { booksState } from './books'
 import { cardState } from './card'
 import { choosersState } from './choosers'
 import { heightsState } from './heights'
+import { luckState } from './luck'
 import { requestsState } from './requests'
 import { tabsState } from './tabs'
 
@@ -20,6 +22,8 @@ export type Fetch<Query, Reply> = (data: Query) => Promise<ServiceResponse<Reply
 export interface ChartScreenEnv {
   /** The chart request (`paiPanRuned` or `casePaiPanRuned`). */
   fetchChart: Fetch<ChartQuery, ChartPayload>
+  /** Which chart screen this is: with the uuid it names the chart for the luck hand-over keys (default "person"). */
+  chartKind?: LuckChartKind
   /** The book reading request (`bookDetail`). */
   fetchBook: Fetch<BookQuery, BookReading>
   navigateTo: (opts: { url: string }) => Promise<unknown> | void
@@ -36,6 +40,7 @@ export interface ChartScreenEnv {
 export function createChartState() {
   return {
     ...requestsState(),
+    ...luckState(),
     ...cardState(),
     ...tabsState(),
     ...heightsState(),

@@ -4,7 +4,7 @@
  * service applied, and the books. After a first load the base chart tab is shown
  * and the strip's place measured; after a refetch the shown tab is measured again.
  */
-import { setStorageSync } from '@/platform/storage'
+import { writeLuckKey } from '@/utils/luckKeys'
 import type { AnalysisMenu, BasicChart, ChartHeader, ChartPayload, DetailedChart, ProfileSection, RelationsChart, StructureOptions, SuiYunData } from '@/contract'
 import { columnCount } from '../pillarGrid'
 import type { Books } from './books'
@@ -12,6 +12,7 @@ import type { Card } from './card'
 import type { ChartContext } from './context'
 import { asRecord, frozen, isEmpty, num, text } from './context'
 import type { Heights } from './heights'
+import { luckChart } from './luck'
 import type { Tabs } from './tabs'
 
 export function replyState() {
@@ -37,7 +38,8 @@ export interface ReplyParts {
   heights: Heights
 }
 
-export function createReply({ state, later }: ChartContext, { books, card, tabs, heights }: ReplyParts) {
+export function createReply(ctx: ChartContext, { books, card, tabs, heights }: ReplyParts) {
+  const { state, later } = ctx
   /** Reads the choices of the analysis menus: the strength verdict of the first, the structure options of the third. */
   function applyMenus(baseInfo: ProfileSection, panBase: BasicChart, mode: 'load' | 'refetch') {
     const menus = asRecord<NonNullable<ProfileSection['analysis']>>(baseInfo.analysis).menus
@@ -63,10 +65,10 @@ export function createReply({ state, later }: ChartContext, { books, card, tabs,
       state.isTaiming = num(rp.isTaiming)
       state.isToday = num(rp.isToday)
       state.liuYMonth = num(rp.liuMonth)
-      setStorageSync('suiYunDataReturnParam', rp)
+      writeLuckKey(luckChart(ctx), 'suiYunDataReturnParam', rp)
     }
     const sy = asRecord<{ gzSuiYunData?: unknown }>(guanXi.GxGanZhi).gzSuiYunData
-    if (sy && typeof sy === 'object') setStorageSync('defaultSuiYunData', sy as SuiYunData)
+    if (sy && typeof sy === 'object') writeLuckKey(luckChart(ctx), 'defaultSuiYunData', sy as SuiYunData)
   }
 
   function applyChart(data: ChartPayload, mode: 'load' | 'refetch') {
@@ -84,7 +86,8 @@ export function createReply({ state, later }: ChartContext, { books, card, tabs,
     state.panBase = frozen(panBase)
     state.panPro = frozen(panPro)
     state.guanXi = frozen(guanXi)
-    card.showHeader()
+    // masked at once while the eye is closed: the real lines never show before the mask
+    card.setEyeVal()
 
     if (Array.isArray(asRecord<{ title?: unknown }>(panBase.mid).title)) state.panBaseclum = columnCount(panBase.mid)
     if (Array.isArray(asRecord<{ title?: unknown }>(panPro.mid).title)) state.panProclum = columnCount(panPro.mid)
@@ -101,7 +104,6 @@ export function createReply({ state, later }: ChartContext, { books, card, tabs,
     } else {
       const t = state.currentType
       if (t === 1 || t === 2) later(() => void heights.calcSingleHeight(t + 1), 300)
-      card.setEyeVal()
     }
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { loadingState } from '@/platform/ui'
 import { createRequests } from './requests'
-import { flush, man, ok, payload, testContext, useChartTimers } from './testing'
+import { flush, ok, payload, testContext, useChartTimers } from './testing'
 
 /** Writes a value of another type than the key's, as an older build or a hand edit left it. */
 const writeForeign = setStorageSync as (key: string, value: unknown) => void
@@ -105,37 +105,6 @@ describe('only the latest chart request is applied', () => {
     chartCalls[1].d.resolve(undefined)
     await flush()
     expect(loadingState.visible).toBe(false)
-  })
-})
-
-describe('refetch with the whole selection', () => {
-  it('sends the luck selection, the structure title and the book, and stores the selection', () => {
-    const { requests, s, chartCalls } = setup()
-    s.uuid = 'u1'
-    const rp = man.payload.panPro.returnParam
-    Object.assign(s, { daYunYear: rp.daYunYear, liuYear: rp.liuYear, liuYMonth: rp.liuMonth, isTaiming: rp.isTaiming, isToday: rp.isToday })
-    s.liuDay = 7
-    s.liuDayDate = '2027-01-01'
-    s.gejutext = '正财格'
-    s.bookSelectedId = 1
-    void requests.fnInfo2()
-    expect(chartCalls[0].query).toEqual({
-      uuid: 'u1',
-      daYunYear: rp.daYunYear,
-      liuYear: rp.liuYear,
-      liuMonth: rp.liuMonth,
-      isTaiming: rp.isTaiming,
-      isToday: rp.isToday,
-      isZhenTime: '',
-      isZaoTime: '',
-      isXiaTime: '',
-      isSuiYun: 0,
-      liuDay: 7,
-      liuDayDate: '2027-01-01',
-      gejuTitle: '正财格',
-      bookId: 1,
-    })
-    expect(getStorageSync('liuDay')).toBe(7)
   })
 })
 

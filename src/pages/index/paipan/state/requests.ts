@@ -1,13 +1,14 @@
 /**
  * The chart requests of a chart screen: the first load and the reload, and the
- * refetch with the whole luck and structure selection. One loading indicator
- * stands for them; only the reply to the latest request is applied.
+ * sending of every chart request (the luck refetches of `luck` among them). One
+ * loading indicator stands for them; only the reply to the latest request is
+ * applied.
  */
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, type StoredValue } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { ChartPayload, ChartQuery, DetailedChart, ServiceResponse, StoredTimeSettings } from '@/contract'
 import type { ChartContext } from './context'
-import { asRecord, isEmpty, num, text } from './context'
+import { asRecord, isEmpty } from './context'
 import type { Reply } from './reply'
 import { replyState } from './reply'
 
@@ -23,16 +24,6 @@ export function requestsState() {
     /** True once the first reply was applied: the tab strip then shows. */
     isAjaxReq: false,
     ...replyState(),
-    // luck selection
-    daYunYear: 0,
-    liuYear: 0,
-    liuYMonth: 0,
-    isTaiming: 0,
-    isToday: 0,
-    liuDay: 0,
-    liuHour: 0,
-    liuMonthDate: '',
-    liuDayDate: '',
     /** The luck switch ("岁运") as stored. */
     issuiyun: true,
   }
@@ -102,41 +93,13 @@ export function createRequests({ state, env }: ChartContext, reply: Reply) {
     return sendChart(query, 'load')
   }
 
-  /** The refetch with the whole selection (a luck cell, today, a structure choice). */
-  function fnInfo2(): Promise<void> {
-    showLoading({ title: '加载中' })
-    const sel = {
-      daYunYear: num(state.daYunYear),
-      liuYear: num(state.liuYear),
-      liuYMonth: num(state.liuYMonth),
-      liuMonthDate: text(state.liuMonthDate),
-      liuDay: num(state.liuDay),
-      liuDayDate: text(state.liuDayDate),
-      liuHour: num(state.liuHour),
-    }
-    for (const k of Object.keys(sel) as Array<keyof typeof sel>) setStorageSync(k, sel[k])
-    const query: ChartQuery = {
-      uuid: state.uuid,
-      daYunYear: sel.daYunYear,
-      liuYear: sel.liuYear,
-      liuMonth: sel.liuYMonth,
-      isTaiming: num(state.isTaiming),
-      isToday: num(state.isToday),
-      ...timeSettings(),
-      isSuiYun: storedSuiyun(),
-    }
-    if (sel.liuDay !== 0) query.liuDay = sel.liuDay
-    if (sel.liuHour !== 0) query.liuHour = sel.liuHour
-    if (sel.liuMonthDate !== '') query.liuMonthDate = sel.liuMonthDate
-    if (sel.liuDayDate !== '') query.liuDayDate = sel.liuDayDate
-    if (state.gejutext !== '') query.gejuTitle = state.gejutext
-    const book = state.bookSelectedId
-    if (book !== 0 && book !== '' && book !== '0') query.bookId = book
-    console.log('chart refetch:', query)
-    return sendChart(query, 'refetch')
+  /** The stored time switches and luck switch, as a chart request sends them. */
+  function switchSettings(): StoredTimeSettings & { isSuiYun: StoredValue<'issuiyun'> } {
+    return { ...timeSettings(), isSuiYun: getStorageSync('issuiyun') }
   }
 
-  async function sendChart(query: ChartQuery, mode: 'load' | 'refetch'): Promise<void> {
+  /** Sends a chart request; its reply is applied only while it answers the latest one. */
+  async function sendChart(query: ChartQuery, mode: 'load' | 'refetch', logReply = false): Promise<void> {
     const seq = ++latest
     let res: ServiceResponse<ChartPayload> | undefined
     try {
@@ -149,7 +112,7 @@ export function createRequests({ state, env }: ChartContext, reply: Reply) {
     }
     if (seq !== latest) return
     if (!res) return
-    if (mode === 'refetch') console.log('chart refetch reply:', res)
+    if (logReply) console.log('chart refetch reply:', res)
     const data = asRecord<ChartPayload>(res.data)
     if (isEmpty(data.topInfo)) return
     reply.applyChart(data, mode)
@@ -171,7 +134,7 @@ export function createRequests({ state, env }: ChartContext, reply: Reply) {
     }
   }
 
-  return { onLoad, onShow, resetFninit, fnInfo, fnInfo2 }
+  return { onLoad, onShow, resetFninit, fnInfo, sendChart, switchSettings }
 }
 
 export type Requests = ReturnType<typeof createRequests>
