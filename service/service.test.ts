@@ -242,6 +242,6 @@ describe('group limits', () => {
     expect((await call('userTagAdd', 'POST', { title: '一二三四五六七' }, t)).body.status).toBe('error')
     expect((await call('userTagAdd', 'POST', { title: '一二三四五六' }, t)).body.status).toBe('success')
     for (let i = 0; i < 18; i++) expect((await call('userTagAdd', 'POST', { title: `g${i}` }, t)).body.status).toBe('success')
-    expect((await call('userTagAdd', 'POST', { title: 'last' }, t)).body.message).toBe('最多添加20个分组')
+    expect((await call('userTagAdd', 'POST', { title: 'last' }, t)).body.message).toBe('最多20个！')
   })
 })

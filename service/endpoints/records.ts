@@ -73,10 +73,14 @@ defineEndpoint('userTagList', 'GET', (ctx) => {
   })
 })
 
+/**
+ * A group title as typed: not empty, at most MAX_GROUP_TITLE UTF-16 code units.
+ * Blanks count as characters and are kept (the app sends the text untrimmed).
+ */
 function titleOf(v: unknown): string | { refused: string } {
   const title = textField(v)
-  if (!title.trim()) return { refused: '请输入分组名称' }
-  if (title.length > MAX_GROUP_TITLE) return { refused: `分组名称最多${MAX_GROUP_TITLE}个字` }
+  if (title === '') return { refused: '分组名称不能为空！' }
+  if (title.length > MAX_GROUP_TITLE) return { refused: '超出字符限制，请重新输入' }
   return title
 }
 
@@ -85,7 +89,8 @@ defineEndpoint('userTagAdd', 'POST', (ctx) => {
   const title = titleOf(ctx.fields.title)
   if (typeof title !== 'string') return refuse(title.refused)
   const own = [...ctx.state.groups.values()].filter((g) => g.owner === account.id).length
-  if (own >= MAX_GROUPS) return refuse(`最多添加${MAX_GROUPS}个分组`)
+  if (own >= MAX_GROUPS) return refuse(`最多${MAX_GROUPS}个！`)
+  // An `id` in the request (the group last opened for editing) names nothing here: adding always creates.
   const id = ctx.state.nextId.group++
   const group = { id, uuid: randomUUID(), owner: account.id, title }
   ctx.state.groups.set(id, group)
