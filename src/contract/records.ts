@@ -62,7 +62,7 @@ export interface RecordSection<R = RecordRow> {
 }
 
 /** The fields of both list requests (`userList` as a query, `caseList` as a body). */
-export interface RecordListQuery {
+export type RecordListQuery = {
   page: number
   /** The chosen group's uuid ("" for none), or the chosen category's uuid (0 for none). */
   uuid: string | number

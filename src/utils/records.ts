@@ -3,7 +3,7 @@
  * lists): reading a list reply into rows with their client flags, the cache
  * rules, the section anchors, and the latest-request guard.
  */
-import type { RecordRow, RecordSection } from '@/contract/records'
+import type { CaseTag, RecordRow, RecordSection, UserTag } from '@/contract/records'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -64,4 +64,14 @@ export function createLatest() {
     take: (): number => ++last,
     isLatest: (ticket: number): boolean => ticket === last,
   }
+}
+
+/** Groups from a stored value or a reply: the entries that are objects; anything else is none. */
+export function readGroups(v: unknown): UserTag[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as unknown as UserTag[]) : []
+}
+
+/** Case categories from a stored value or a reply, read as `readGroups` reads groups. */
+export function readCategories(v: unknown): CaseTag[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as unknown as CaseTag[]) : []
 }
