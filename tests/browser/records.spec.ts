@@ -24,8 +24,8 @@ async function api(phone: Phone, endpoint: string, body: Record<string, unknown>
 }
 
 /** Saves a person for the account of `token` through the casting endpoint. */
-async function savePerson(phone: Phone, token: string, name: string, i: number) {
-  const r = await api(phone, 'paiPanSubmit', { submitUUID: `seed-${i}`, name, sex: i % 2 ? '男' : '女', birth: '1990-01-01 12:00', areaId: 0, userTag: '', isSaveUser: true }, token)
+async function savePerson(phone: Phone, token: string, name: string, i: number, group = '') {
+  const r = await api(phone, 'paiPanSubmit', { submitUUID: `seed-${i}`, name, sex: i % 2 ? '男' : '女', birth: '1990-01-01 12:00', areaId: 0, userTag: group, isSaveUser: true }, token)
   expect(r.status).toBe('success')
 }
 
@@ -36,15 +36,41 @@ const headings = (page: Page) => page.locator(`${T} .record-list__heading`).allI
 const openRows = (page: Page) => page.locator(`${T} .record-row--open .record-row__name`).allInnerTexts()
 const chosenChip = (page: Page) => page.locator(`${T} .tablog-chip--on`).allInnerTexts()
 
-/** The record tab of account 1 (people Anna, 李秀英, 张明; groups 默认分组, 客户, 家人, 朋友), after its first list is drawn. */
+/** The loading indicator's box sits in the middle of the screen and takes touches until it goes, 1000 ms after an answer. */
+const loadingGone = (page: Page) => expect.poll(() => page.locator('.tv-loading').count(), SLOW).toBe(0)
+
+/** Resolves once the list area starts at the bottom of the fixed top block (the chips have arrived and been measured). */
+async function listPlaced(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate((t) => {
+        const top = document.querySelector(`${t} .tablog-top`)?.getBoundingClientRect()
+        const area = document.querySelector(`${t} .tablog-area`)?.getBoundingClientRect()
+        return !!top && !!area && Math.abs(top.bottom - area.top) < 1
+      }, T),
+    )
+    .toBe(true)
+}
+
+/**
+ * The record tab of account 1 (people Anna, 李秀英, 张明; groups 默认分组, 客户, 家人, 朋友),
+ * after its first list is drawn, the first group chosen and the list placed below the chips.
+ */
 async function openAccount(phone: Phone, extra: Parameters<Phone['open']>[1] = {}) {
-  const token = await phone.service.login()
+  const token = (extra.storage?.token as string | undefined) ?? (await phone.service.login())
   const page = await phone.open(TAB, { ...extra, storage: { token, virtualId: 1, ...(extra.storage ?? {}) } })
   await page.locator(ROW).first().waitFor()
+  await page.locator(`${T} .tablog-chip--on`).waitFor()
+  await listPlaced(page)
+  await loadingGone(page)
   return { page, token }
 }
 
-/** One finger on the page through DevTools, held until `end()`: for presses timed by the page's clock. */
+/**
+ * One finger on the page through DevTools, held until `end()`: for presses timed
+ * by the page's clock. A finger put down and lifted without a move is a tap for
+ * the browser, however long the page's clock ran meanwhile.
+ */
 async function finger(page: Page, selector: string) {
   const box = await page.locator(selector).first().boundingBox()
   if (!box) throw new Error(`no box for ${selector}`)
@@ -55,12 +81,32 @@ async function finger(page: Page, selector: string) {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, id: 1 })) })
   await send('touchStart', [{ x, y }])
   return {
-    move: (dx: number) => send('touchMove', [{ x: x + dx, y }]),
+    /** Moves the finger by (dx, dy) from where it went down. */
+    move: (dx: number, dy = 0) => send('touchMove', [{ x: x + dx, y: y + dy }]),
     end: async () => {
       await send('touchEnd', [])
       await cdp.detach().catch(() => undefined)
     },
   }
+}
+
+const frame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+
+/**
+ * A sideways drag on a row that comes to a stop before the finger lifts, so the
+ * browser sees no fling (a tap right after a fling only ends the fling).
+ */
+async function swipeRow(page: Page, selector: string, dx: number) {
+  const f = await finger(page, selector)
+  for (let i = 1; i <= 8; i++) {
+    await f.move((dx * i) / 8)
+    await frame(page)
+  }
+  for (let i = 0; i < 3; i++) {
+    await f.move(dx)
+    await frame(page)
+  }
+  await f.end()
 }
 
 /** Holds the page's clock still (it was installed at open). */
@@ -153,5 +199,219 @@ describe('record tab: the people list', () => {
     expect(await page.locator(`${T} .tablog-empty`).count()).toBe(0)
     const cache = (await phone.storage(page)).userListCache as any[]
     expect(cache.flatMap((s) => s.items.map((r: any) => r.name))).toEqual(['李秀英'])
+  })
+})
+
+describe('record tab: the swipe menu and deleting', () => {
+  const phone = usePhone()
+
+  it('a drag of exactly 30 px leaves the row closed, a longer one opens it; touching another row closes it', async () => {
+    const { page } = await openAccount(phone)
+    const anna = `${ROW} >> nth=0`
+    const f = await finger(page, anna)
+    await f.move(-15)
+    await f.move(-30)
+    await f.end()
+    expect(await openRows(page)).toEqual([])
+    const g = await finger(page, anna)
+    await g.move(-20)
+    await g.move(-31)
+    // open while the finger is still down
+    await expect.poll(() => openRows(page)).toEqual(['Anna'])
+    await g.end()
+    await expect.poll(() => page.locator(`${ROW} >> nth=0`).locator('.record-row__btn--del').isVisible()).toBe(true)
+    // touching the open row keeps it (a drag on it changes nothing); touching another closes it
+    const h = await finger(page, anna)
+    await h.move(-60)
+    await h.end()
+    expect(await openRows(page)).toEqual(['Anna'])
+    const k = await finger(page, `${ROW} >> nth=1`)
+    await expect.poll(() => openRows(page)).toEqual([])
+    await k.move(40)
+    await k.end()
+    expect(await openRows(page)).toEqual([])
+    // a drag to the right closes an open row
+    await swipeRow(page, anna, -80)
+    await expect.poll(() => openRows(page)).toEqual(['Anna'])
+    await swipeRow(page, anna, 80)
+    await expect.poll(() => openRows(page)).toEqual([])
+  })
+
+  it('a press of 1000 ms opens the menu, one of 999 ms does not, and the lift after it opens no chart', async () => {
+    const { page } = await openAccount(phone, { clock: true })
+    await holdClock(page)
+    // held still: the lift is a tap for the browser, yet it opens no chart
+    const still = await finger(page, `${ROW} >> nth=2`)
+    await page.clock.runFor(999)
+    expect(await openRows(page)).toEqual([])
+    await page.clock.runFor(1)
+    await expect.poll(() => openRows(page)).toEqual(['张明'])
+    await still.end()
+    await page.clock.runFor(500)
+    expect(await page.locator(screen('pages/index/PaipanResult')).count()).toBe(0)
+    expect(await openRows(page)).toEqual(['张明'])
+    // a touch on another row closes it
+    const other = await finger(page, `${ROW} >> nth=0`)
+    await other.move(0, 30)
+    await other.end()
+    expect(await openRows(page)).toEqual([])
+    // lifted at 999 ms: nothing; a move up and down does not stop the timer, only the lift does
+    const short = await finger(page, `${ROW} >> nth=2`)
+    await short.move(0, 30)
+    await page.clock.runFor(999)
+    await short.end()
+    await page.clock.runFor(100)
+    expect(await openRows(page)).toEqual([])
+    const moving = await finger(page, `${ROW} >> nth=2`)
+    await moving.move(0, 30)
+    await page.clock.runFor(1000)
+    await expect.poll(() => openRows(page)).toEqual(['张明'])
+    await moving.end()
+  })
+
+  it('a press that is still running when the list is replaced opens no row of the new list', async () => {
+    const { page } = await openAccount(phone, { clock: true })
+    await holdClock(page)
+    const f = await finger(page, `${ROW} >> nth=0`)
+    await page.clock.runFor(400)
+    // the list is replaced meanwhile (a search typed with the other hand)
+    await page.locator(`${T} .tablog-search__input`).fill('A')
+    await phone.service.waitForCall('userList', (e) => e.fields.keywords === 'A')
+    await page.clock.runFor(1000)
+    await f.move(0, 30)
+    await f.end()
+    expect(await openRows(page)).toEqual([])
+  })
+
+  it('"删除" asks first: cancelling keeps the row and its menu, confirming deletes it and fetches the list again', async () => {
+    const token = await phone.service.login()
+    // two people of the first group, which the list shows after a deletion
+    await savePerson(phone, token, '陈静', 1, 'grp-system-0001')
+    await savePerson(phone, token, '周伟', 2, 'grp-system-0001')
+    const { page } = await openAccount(phone, { storage: { token } })
+    expect(await names(page)).toEqual(['Anna', '陈静', '李秀英', '张明', '周伟'])
+    await swipeRow(page, `${ROW} >> nth=2`, -80)
+    await expect.poll(() => openRows(page)).toEqual(['李秀英'])
+    await phone.tap(page, `${T} .record-row--open .record-row__btn--del`)
+    const dialog = page.locator(`${T} .tip-submit__panel`)
+    await dialog.waitFor()
+    expect(await dialog.innerText()).toContain('确定删除该记录？')
+    await phone.tap(page, `${T} .tip-submit__btn--left`)
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await openRows(page)).toEqual(['李秀英'])
+    expect(await calls(phone, 'userDel')).toHaveLength(0)
+
+    await phone.tap(page, `${T} .record-row--open .record-row__btn--del`)
+    await dialog.waitFor()
+    await phone.service.clearLog()
+    await phone.tap(page, `${T} .tip-submit__btn--right`)
+    const del = await phone.service.waitForCall('userDel')
+    expect(del.fields).toEqual({ id: 2 })
+    await phone.service.waitForCall('userList')
+    expect((await calls(phone, 'userList'))[0].fields.uuid).toBe('grp-system-0001')
+    await expect.poll(() => names(page)).toEqual(['陈静', '周伟'])
+    expect(await calls(phone, 'userDel')).toHaveLength(1)
+    await phone.tap(page, `${T} .tablog-chip >> text=朋友`)
+    await expect.poll(() => page.locator(`${T} .tablog-empty`).count()).toBe(1)
+  })
+
+  it('a refused deletion keeps the row', async () => {
+    const { page } = await openAccount(phone)
+    await swipeRow(page, `${ROW} >> nth=1`, -80)
+    await phone.tap(page, `${T} .record-row--open .record-row__btn--del`)
+    await page.locator(`${T} .tip-submit__panel`).waitFor()
+    await phone.service.fault({ endpoint: 'userDel', kind: 'refuse', message: '删除失败' })
+    await phone.tap(page, `${T} .tip-submit__btn--right`)
+    await expect.poll(() => toastText(page)).toBe('删除失败')
+    expect(await names(page)).toEqual(['Anna', '李秀英', '张明'])
+  })
+
+  it('"编辑" opens the person form by the row\'s id; after a save the list is fetched again with every menu closed', async () => {
+    const { page } = await openAccount(phone)
+    await phone.tap(page, `${T} .tablog-chip >> text=家人`)
+    await expect.poll(() => names(page)).toEqual(['张明'])
+    await loadingGone(page)
+    await swipeRow(page, `${ROW} >> nth=0`, -80)
+    await phone.tap(page, `${T} .record-row--open .record-row__btn--edit`)
+    const form = screen('pages/index/UserEdit')
+    await page.locator(form).waitFor()
+    expect(page.url()).toContain('UserEdit?id=1')
+    await expect.poll(() => page.locator(`${form} .entry-name`).inputValue()).toBe('张明')
+    await page.locator(`${form} .entry-name`).fill('周明')
+    await phone.service.clearLog()
+    await phone.tap(page, `${form} .user-edit__save`)
+    await page.locator(T).waitFor()
+    await phone.service.waitForCall('userList')
+    await expect.poll(() => names(page)).toEqual(['周明'])
+    expect(await openRows(page)).toEqual([])
+  })
+})
+
+describe('record tab: the case collection and a guest', () => {
+  const phone = usePhone()
+
+  it('a switch to the case collection always fetches it by the first category; rows have no menu and open the case chart', async () => {
+    const { page } = await openAccount(phone)
+    await expect.poll(() => chosenChip(page)).toEqual(['默认分组'])
+    await phone.tap(page, `${T} .tablog-switch__item >> text=命列集`)
+    const first = await phone.service.waitForCall('caseList')
+    expect(first.method).toBe('POST')
+    expect(first.fields).toEqual({ page: 1, uuid: 'case-cat-0001' })
+    await expect.poll(() => names(page)).toEqual(['案例甲'])
+    expect(await chosenChip(page)).toEqual(['名人'])
+    expect(await page.locator(`${T} .tablog-chips__edit`).count()).toBe(0)
+    await phone.tap(page, `${T} .tablog-chip >> text=学员`)
+    await expect.poll(() => names(page)).toEqual(['Ben'])
+    // no menu: neither a drag nor a press opens one, and the rows have no buttons
+    await loadingGone(page)
+    await swipeRow(page, `${ROW} >> nth=0`, -80)
+    expect(await page.locator(`${T} .record-row--open`).count()).toBe(0)
+    expect(await page.locator(`${T} .record-row__btn`).count()).toBe(0)
+    // back to the people list and again to the cases: fetched again although cached
+    await phone.tap(page, `${T} .tablog-switch__item >> text=用户档案`)
+    await expect.poll(() => names(page)).toEqual(['Anna', '李秀英', '张明'])
+    await phone.service.clearLog()
+    await phone.tap(page, `${T} .tablog-switch__item >> text=命列集`)
+    await expect.poll(() => calls(phone, 'caseList')).toHaveLength(1)
+    await expect.poll(() => names(page)).toEqual(['Ben'])
+
+    const hasCaseScreen = existsSync(resolve(import.meta.dirname, '../../src/pages/index/MingResult.vue'))
+    const logged: string[] = []
+    page.on('console', (m) => logged.push(m.text()))
+    await phone.tap(page, `${ROW} >> text=Ben`)
+    if (hasCaseScreen) {
+      await page.locator(screen('pages/index/MingResult')).waitFor()
+      expect(page.url()).toContain('MingResult?id=case-0000-0000-0000-000000000003')
+    } else {
+      // the case chart screen is not built yet: the app asked for it all the same
+      await expect.poll(() => logged.join('\n')).toContain('pages/index/MingResult')
+    }
+  })
+
+  it('a guest sees the login card and the stored groups without "编辑"; a search caches nothing; the card opens the login screen', async () => {
+    const groups = [{ id: 1, uuid: 'grp-system-0001', title: '默认分组' }, { id: 2, uuid: 'grp-system-0002', title: '客户' }]
+    const page = await phone.open(TAB, { storage: { userTag: groups } })
+    const card = page.locator(`${T} .tablog-guest`)
+    await card.waitFor()
+    expect(await card.innerText()).toContain('温馨提示')
+    expect(await card.innerText()).toContain('使用存储功能需先登录，登录后案例将存储至服务器，安全可靠且快平台访问')
+    expect(await page.locator(`${T} .tablog-chip`).allInnerTexts()).toEqual(['默认分组', '客户'])
+    expect(await chosenChip(page)).toEqual(['默认分组'])
+    expect(await page.locator(`${T} .tablog-chips__edit`).count()).toBe(0)
+    expect(await calls(phone, 'userList')).toHaveLength(0)
+
+    await page.locator(`${T} .tablog-search__input`).fill('张')
+    await phone.service.waitForCall('userList')
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)))
+    await expect.poll(async () => (await phone.storage(page)).resetUserList).toBe(1)
+    expect((await phone.storage(page)).userListCache).toBeUndefined()
+    expect(await page.locator(ROW).count()).toBe(0)
+
+    await phone.tap(page, `${T} .tablog-search__clear`)
+    await phone.tap(page, `${T} .tablog-switch__item >> text=命列集`)
+    await expect.poll(() => names(page), SLOW).toEqual(['案例甲', '案例乙', 'Ben'])
+    await phone.tap(page, `${T} .tablog-switch__item >> text=用户档案`)
+    await phone.tap(page, `${T} .tablog-guest__btn`)
+    await page.locator(screen('pages/index/Login')).waitFor()
   })
 })
