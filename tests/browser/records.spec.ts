@@ -415,3 +415,215 @@ describe('record tab: the case collection and a guest', () => {
     await page.locator(screen('pages/index/Login')).waitFor()
   })
 })
+
+describe('record tab: the letter bar', () => {
+  const phone = usePhone()
+  const SEEDED = ['白云', '陈静', '丁一', '冯川', '郭安', '黄河', '金石', '孔明', '马良', '宁远', '欧文', '潘安', '钱多', '任重', '孙悟', '唐僧', '王伟', '徐来', '杨柳', '9号']
+
+  async function openLong() {
+    const token = await phone.service.login()
+    for (const [i, name] of SEEDED.entries()) await savePerson(phone, token, name, i)
+    const { page } = await openAccount(phone, { storage: { token }, clock: true })
+    await expect.poll(() => page.locator(`${T} .letter-bar`).getAttribute('data-item-height'), SLOW).toBe('24')
+    await holdClock(page)
+    return page
+  }
+
+  /** Distance of a section heading from the top of the list's scroll area. */
+  const headingOffset = (page: Page, id: string) =>
+    page.evaluate(
+      ({ t, id }) => {
+        const list = document.querySelector(`${t} .record-list`)!.getBoundingClientRect()
+        return Math.round(document.querySelector(`${t} [id="${id}"]`)!.getBoundingClientRect().top - list.top)
+      },
+      { t: T, id },
+    )
+  const entry = (page: Page, letter: string) => page.locator(`${T} .letter-bar__entry`, { hasText: new RegExp(`^${letter}$`) })
+  const active = (page: Page) => page.locator(`${T} .letter-bar__entry--active`).allInnerTexts()
+
+  it('jumps to a section\'s heading, "#" to group-last, and ignores a second tap within 500 ms', async () => {
+    const page = await openLong()
+    const letters = await page.locator(`${T} .letter-bar__entry`).allInnerTexts()
+    expect(letters[0]).toBe('A')
+    expect(letters.at(-1)).toBe('#')
+    expect(await headings(page)).toEqual(letters)
+
+    // the last section cannot reach the top: the list scrolls as far as it goes, towards group-last
+    const list = page.locator(`${T} .record-list`)
+    await entry(page, '#').tap()
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), SLOW).toBe(0)
+    expect(await active(page)).toEqual(['#'])
+    expect(await page.locator(`${T} #group-last`).isVisible()).toBe(true)
+    const scrolled = await list.evaluate((el) => el.scrollTop)
+    expect(scrolled).toBeGreaterThan(0)
+
+    // busy for 500 ms: this tap selects nothing and scrolls nowhere
+    await entry(page, 'C').tap()
+    await page.clock.runFor(100)
+    expect(await active(page)).toEqual(['#'])
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled)
+
+    await page.clock.runFor(400)
+    expect(await active(page)).toEqual([])
+    await entry(page, 'C').tap()
+    await expect.poll(() => headingOffset(page, 'group-C'), SLOW).toBe(0)
+    expect(await active(page)).toEqual(['C'])
+  })
+})
+
+describe('groups page', () => {
+  const phone = usePhone()
+
+  async function openGroups() {
+    const token = await phone.service.login()
+    const page = await phone.open(GROUPS, { storage: { token, virtualId: 1 } })
+    await expect.poll(() => ownChips(page)).toEqual(['家人', '朋友'])
+    return { page, token }
+  }
+  const ownChips = (page: Page) => page.locator(`${G} .fenzu-page__chips--own .fenzu-page__chip`).allInnerTexts()
+  const systemChips = (page: Page) => page.locator(`${G} .fenzu-page__chips--system .fenzu-page__chip`).allInnerTexts()
+  const field = (page: Page) => page.locator(`${G} .fenzu-page__input`)
+  const dialog = (page: Page) => page.locator(`${G} .fenzu-edit__card`)
+
+  it('lists own and system groups; a system chip does nothing', async () => {
+    const { page } = await openGroups()
+    expect(await systemChips(page)).toEqual(['默认分组', '客户'])
+    expect(await page.locator(`${G} .fenzu-page__heading`).allInnerTexts()).toEqual(['新增分组（最多20个，点击可编辑）', '系统分组（不可删除）'])
+    await phone.tap(page, `${G} .fenzu-page__chips--system .fenzu-page__chip >> nth=0`)
+    expect(await dialog(page).count()).toBe(0)
+  })
+
+  it.each([
+    ['an empty name', '', '分组名称不能为空！'],
+    ['seven characters', '一二三四五六七', '超出字符限制，请重新输入'],
+    ['four characters outside the basic plane (eight code units)', '𠀀𠀁𠀂𠀃', '超出字符限制，请重新输入'],
+  ])('adding %s is refused with a message and sends nothing', async (_n, name, message) => {
+    const { page } = await openGroups()
+    await field(page).fill(name)
+    await phone.tap(page, `${G} .fenzu-page__addbtn`)
+    await expect.poll(() => toastText(page)).toBe(message)
+    expect(await calls(phone, 'userTagAdd')).toHaveLength(0)
+    expect(await field(page).inputValue()).toBe(name)
+  })
+
+  it('adds a name of six characters and a name of blanks as typed, and marks the groups for reloading', async () => {
+    const { page } = await openGroups()
+    await field(page).fill('一二三四五六')
+    await phone.tap(page, `${G} .fenzu-page__addbtn`)
+    await expect.poll(() => toastText(page)).toBe('添加成功！')
+    await expect.poll(() => ownChips(page)).toEqual(['家人', '朋友', '一二三四五六'])
+    expect(await field(page).inputValue()).toBe('')
+    expect((await phone.storage(page)).isResetUserTag).toBe(1)
+    await field(page).fill('  ')
+    await phone.tap(page, `${G} .fenzu-page__addbtn`)
+    await expect.poll(() => ownChips(page).then((c) => c.length)).toBe(4)
+    expect((await calls(phone, 'userTagAdd')).map((e) => e.fields)).toEqual([{ title: '一二三四五六' }, { title: '  ' }])
+  })
+
+  it('with 19 own groups a 20th is added; with 20 "最多20个！" is shown and nothing sent', async () => {
+    const token = await phone.service.login()
+    for (let i = 0; i < 17; i++) expect((await api(phone, 'userTagAdd', { title: `g${i}` }, token)).status).toBe('success')
+    const page = await phone.open(GROUPS, { storage: { token, virtualId: 1 } })
+    await expect.poll(() => ownChips(page).then((c) => c.length)).toBe(19)
+    await field(page).fill('第二十')
+    await phone.tap(page, `${G} .fenzu-page__addbtn`)
+    await expect.poll(() => ownChips(page).then((c) => c.length)).toBe(20)
+    await phone.service.clearLog()
+    await field(page).fill('二十一')
+    await phone.tap(page, `${G} .fenzu-page__addbtn`)
+    await expect.poll(() => toastText(page)).toBe('最多20个！')
+    expect(await calls(phone, 'userTagAdd')).toHaveLength(0)
+  })
+
+  it('renames a group in the dialog (the same title is sent too), and a later add carries that group\'s id', async () => {
+    const { page } = await openGroups()
+    await phone.tap(page, `${G} .fenzu-page__chip >> text=家人`)
+    await dialog(page).waitFor()
+    expect(await page.locator(`${G} .fenzu-page__chip--on`).allInnerTexts()).toEqual(['家人'])
+    const input = page.locator(`${G} .fenzu-edit__input`)
+    expect(await input.inputValue()).toBe('家人')
+    await input.fill('')
+    await phone.tap(page, `${G} .fenzu-edit__btn--ok`)
+    await expect.poll(() => toastText(page)).toBe('分组名称不能为空！')
+    await input.fill('一二三四五六七')
+    await phone.tap(page, `${G} .fenzu-edit__btn--ok`)
+    await expect.poll(() => toastText(page)).toBe('超出字符限制，请重新输入')
+    expect(await calls(phone, 'userTagEdit')).toHaveLength(0)
+    await input.fill('亲人')
+    await phone.tap(page, `${G} .fenzu-edit__btn--ok`)
+    await expect.poll(() => dialog(page).count()).toBe(0)
+    await expect.poll(() => ownChips(page)).toEqual(['亲人', '朋友'])
+    expect((await calls(phone, 'userTagEdit'))[0].fields).toEqual({ id: 11, title: '亲人' })
+    expect((await phone.storage(page)).isResetUserTag).toBe(1)
+    // the highlight stays on the chip last opened
+    expect(await page.locator(`${G} .fenzu-page__chip--on`).allInnerTexts()).toEqual(['亲人'])
+
+    await phone.tap(page, `${G} .fenzu-page__chip >> text=亲人`)
+    await dialog(page).waitFor()
+    await phone.tap(page, `${G} .fenzu-edit__btn--ok`)
+    await expect.poll(() => dialog(page).count()).toBe(0)
+    expect((await calls(phone, 'userTagEdit')).map((e) => e.fields)).toEqual([{ id: 11, title: '亲人' }, { id: 11, title: '亲人' }])
+
+    await field(page).fill('同学')
+    await phone.tap(page, `${G} .fenzu-page__addbtn`)
+    await expect.poll(() => ownChips(page)).toEqual(['亲人', '朋友', '同学'])
+    expect((await calls(phone, 'userTagAdd'))[0].fields).toEqual({ title: '同学', id: 11 })
+  })
+
+  it('deleting asks above the dialog: "取消" keeps the dialog with its name, "确定" closes both and the group is gone', async () => {
+    const { page } = await openGroups()
+    await phone.tap(page, `${G} .fenzu-page__chip >> text=朋友`)
+    await dialog(page).waitFor()
+    await page.locator(`${G} .fenzu-edit__input`).fill('好友')
+    await phone.tap(page, `${G} .fenzu-edit__btn--del`)
+    const confirm = page.locator(`${G} .tip-submit__panel`)
+    await confirm.waitFor()
+    expect(await confirm.innerText()).toContain('确认删除？')
+    expect(await confirm.innerText()).toContain('确定删除该分组么？')
+    await phone.tap(page, `${G} .tip-submit__btn--left`)
+    await expect.poll(() => confirm.count()).toBe(0)
+    expect(await dialog(page).isVisible()).toBe(true)
+    expect(await page.locator(`${G} .fenzu-edit__input`).inputValue()).toBe('好友')
+
+    await phone.tap(page, `${G} .fenzu-edit__btn--del`)
+    await confirm.waitFor()
+    await phone.tap(page, `${G} .tip-submit__btn--right`)
+    await expect.poll(() => dialog(page).count()).toBe(0)
+    expect((await phone.service.waitForCall('userTagDel')).fields).toEqual({ id: 12 })
+    await expect.poll(() => toastText(page)).toBe('删除成功')
+    await expect.poll(() => ownChips(page)).toEqual(['家人'])
+    expect(await page.locator(`${G} .fenzu-page__chip--on`).count()).toBe(0)
+    expect((await phone.storage(page)).isResetUserTag).toBe(1)
+  })
+
+  it('a tap on the dim layer closes the dialog without a request', async () => {
+    const { page } = await openGroups()
+    await phone.tap(page, `${G} .fenzu-page__chip >> text=家人`)
+    await dialog(page).waitFor()
+    await page.locator(`${G} .fenzu-edit`).tap({ position: { x: 20, y: 20 } })
+    await expect.poll(() => dialog(page).count()).toBe(0)
+    expect(await calls(phone, 'userTagEdit')).toHaveLength(0)
+  })
+
+  it('after a change the record tab fetches its groups, chooses the first, and does not fetch its list again', async () => {
+    const token = await phone.service.login()
+    const { page } = await openAccount(phone, { storage: { token } })
+    await phone.tap(page, `${T} .tablog-chip >> text=朋友`)
+    await expect.poll(() => names(page)).toEqual(['李秀英'])
+    await phone.tap(page, `${T} .tablog-chips__edit`)
+    await page.locator(G).waitFor()
+    await expect.poll(() => ownChips(page)).toEqual(['家人', '朋友'])
+    await field(page).fill('同学')
+    await phone.tap(page, `${G} .fenzu-page__addbtn`)
+    await expect.poll(() => ownChips(page)).toEqual(['家人', '朋友', '同学'])
+    await phone.service.clearLog()
+    await page.goBack()
+    await page.locator(T).waitFor()
+    await phone.service.waitForCall('index')
+    await expect.poll(() => chosenChip(page)).toEqual(['默认分组'])
+    expect(await page.locator(`${T} .tablog-chip`).allInnerTexts()).toEqual(['默认分组', '客户', '家人', '朋友', '同学'])
+    expect(await calls(phone, 'userList')).toHaveLength(0)
+    expect(await names(page)).toEqual(['李秀英'])
+    expect((await phone.storage(page)).isResetUserTag).toBe(0)
+  })
+})
