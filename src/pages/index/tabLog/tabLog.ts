@@ -3,6 +3,7 @@
  * choice, and the reading of the `index` reply that fills the bars.
  */
 import type { CaseTag, RecordListQuery, UserTag } from '@/contract/records'
+import type { Flag, TimeSettings } from '@/contract/app'
 import { readCategories, readGroups } from '@/utils/records'
 
 /** The starting value of the chosen group's id: it stands for no choice yet. */
@@ -22,8 +23,11 @@ export interface TagsReply {
   virtualId: number
   userTag: UserTag[]
   caseTag: CaseTag[]
-  setting: { isZhenTime?: unknown; isZaoTime?: unknown; isXiaTime?: unknown } | null
+  /** The three switches, each read as 1 or 0; null when the reply has none. */
+  setting: TimeSettings | null
 }
+
+const flag = (v: unknown): Flag => (Number(v) === 1 ? 1 : 0)
 
 export function readTagsReply(data: unknown): TagsReply {
   const d = isRecord(data) ? data : {}
@@ -32,6 +36,8 @@ export function readTagsReply(data: unknown): TagsReply {
     virtualId: Number.isFinite(id) ? Math.trunc(id) : 0,
     userTag: readGroups(d.userTag),
     caseTag: readCategories(d.caseTag),
-    setting: isRecord(d.setting) ? d.setting : null,
+    setting: isRecord(d.setting)
+      ? { isZhenTime: flag(d.setting.isZhenTime), isZaoTime: flag(d.setting.isZaoTime), isXiaTime: flag(d.setting.isXiaTime) }
+      : null,
   }
 }
