@@ -35,22 +35,22 @@ async function checkVersionUpdate(form: 'index' | 'setting'): Promise<unknown> {
 }
 
 function install(app: VueApp) {
-  // 1. the popup kit
+  // the popup kit
   app.use(Popup).use(Overlay).use(Dialog).use(Toast)
-  // 2. components every screen may place without declaring them
+  // components every screen may place without declaring them
   for (const [name, modules] of globalComponents) {
     const mod = Object.values(modules)[0]
     if (mod) app.component(name, mod.default)
   }
-  // 3. the shared store, with its user module
+  // the shared store, with its user module
   const pinia = createAppStore()
   app.use(pinia)
   const store = useAppStore(pinia)
   Object.values(userModule)[0]?.useUserStore?.()
   app.config.globalProperties.$store = store
-  // 4. helpers
+  // helpers
   app.config.globalProperties.$api = $api
-  // 5. the version check
+  // the version check
   app.config.globalProperties.$checkVersionUpdate = checkVersionUpdate
   return store
 }

@@ -8,7 +8,7 @@
  */
 import { defineStore } from 'pinia'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/navigation'
+import { tryNavigateTo } from '@/utils/navigate'
 
 export type LegacyUser = Record<string, unknown>
 
@@ -184,6 +184,6 @@ export const useUserStore = defineStore('user', {
 /** Opens the login screen when the older sign-in holds no token. Nothing calls it. */
 export function checkLogin(): boolean {
   if (useUserStore().isLoggedIn) return true
-  navigateTo({ url: '/pages/index/Login' }).catch((e: unknown) => console.log('navigateTo', e))
+  tryNavigateTo({ url: '/pages/index/Login' })
   return false
 }

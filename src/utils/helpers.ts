@@ -20,8 +20,11 @@ function msg(text: unknown, opts?: MsgOptions): void {
   })
 }
 
-/** True for a missing or null value, a blank text, an empty list and an object without own keys. */
-function isEmpty(v: unknown): boolean {
+/**
+ * True for a missing or null value, a blank text, an empty list and an object without
+ * own keys. The one emptiness test of the app (also offered as `$api.isEmpty`).
+ */
+export function isEmpty(v: unknown): boolean {
   if (v === undefined || v === null) return true
   if (typeof v === 'string') return v.trim() === ''
   if (Array.isArray(v)) return v.length === 0

@@ -157,7 +157,7 @@ export async function request<T = unknown>(
   }
 
   try {
-    // 1. connection check
+    // connection check
     let networkType: string
     try {
       networkType = (await getNetworkType()).networkType
@@ -170,7 +170,7 @@ export async function request<T = unknown>(
       throw new ConnectionError('网络异常')
     }
 
-    // 2-3. indicator and its guard
+    // indicator and its guard
     if (showLoading) {
       showLoadingLayer({ title: '加载中' })
       shown = true
@@ -180,22 +180,22 @@ export async function request<T = unknown>(
       if (shown) hideLoading()
     }, LOADING_GUARD)
 
-    // 4-6. headers, address, the call
+    // headers, address, the call
     const header = sessionHeaders()
     url = reqUrl() + path
     const data = options.data as Record<string, unknown> | undefined
     const reply: HttpReply = await httpRequest({ url, method, header, data, timeout: REQUEST_TIMEOUT })
 
-    // 7. console line of the two logged endpoints (never the session headers or a code)
+    // console line of the two logged endpoints (never the session headers or a code)
     if (LOGGED_ENDPOINTS.has(name)) {
       console.log('请求地址:', url, '请求参数:', { method, data: withoutSecrets(data), timeout: REQUEST_TIMEOUT }, '返回数据:', reply)
     }
 
-    // 8. indicator off
+    // indicator off
     stopGuard()
     if (shown) hideLoading()
 
-    // 9. outcome
+    // outcome
     if (reply.statusCode === 0 || reply.errMsg !== undefined) {
       message('服务器无响应，请检查网络或重试')
       return undefined
@@ -216,7 +216,7 @@ export async function request<T = unknown>(
     if (refusal) message(refusal)
     return undefined
   } catch (err) {
-    // 10. failure path
+    // failure path
     stopGuard()
     if (shown) hideLoading()
     let networkType = '未知'

@@ -1,7 +1,7 @@
 import { appVersionUpdate } from '@/utils/endpoints'
 import type { ServiceResponse, UpdateInfo, VersionForm, VersionQuery } from '@/contract'
 import { downloadFile, getAppInfo, installPackage, openURL, restart } from '@/platform/runtime'
-import { reLaunch } from '@/platform/navigation'
+import { tryReLaunch } from '@/utils/navigate'
 import { $api } from '@/utils/helpers'
 
 export type { UpdateInfo, VersionForm }
@@ -127,7 +127,7 @@ export async function applySilentUpdate(info: UpdateInfo, form: VersionForm): Pr
   const outcome = await downloadAndInstall(info.wgtUrl)
   if (outcome.kind === 'installed') {
     if (form === 'setting') {
-      await reLaunch({ url: '/pages/index/Index' }).catch((e: unknown) => console.log('reLaunch', e))
+      await tryReLaunch({ url: '/pages/index/Index' })
     } else {
       restart()
     }

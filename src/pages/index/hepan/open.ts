@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform/navigation'
+import { tryNavigateTo } from '@/utils/navigate'
 
 /** Opens screens one at a time: a second tap while a screen is being opened opens nothing. */
 export function useOpenOnce(): (url: string) => void {
@@ -6,10 +6,8 @@ export function useOpenOnce(): (url: string) => void {
   return (url) => {
     if (busy) return
     busy = true
-    navigateTo({ url })
-      .catch((e: unknown) => console.log('navigateTo', e))
-      .finally(() => {
-        busy = false
-      })
+    void tryNavigateTo({ url }).finally(() => {
+      busy = false
+    })
   }
 }

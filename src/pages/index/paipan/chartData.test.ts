@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { columnModel, deepCopy, getChartsData, getPieChartsData, pieModel, stripTags, valueFormatters } from './chartData'
+import { reactive } from 'vue'
+import { columnModel, getChartsData, getPieChartsData, pieModel, stripTags, valueFormatters } from './chartData'
 
 const column = {
   categories: ['比劫', '印枭', '<span style="color:#f00">食伤</span>'],
@@ -56,22 +57,17 @@ describe('getPieChartsData', () => {
     expect(out.series[0].data).not.toBe(pie.series[0].data)
   })
 
+  it('copies data held in reactive state too', () => {
+    const out = getPieChartsData(reactive(structuredClone(pie)))!
+    expect(out.series[0].data[0]).toMatchObject({ name: '木', extra: { deep: [1] } })
+  })
+
   it.each([[undefined], [{ series: [] }], [{ data: [] }]])('gives no data for %j', (data) => {
     expect(getPieChartsData(data)).toBeNull()
   })
 
   it('takes a first series without data as an empty pie', () => {
     expect(getPieChartsData({ series: [{ name: 'a' }] })).toEqual({ series: [{ data: [] }] })
-  })
-})
-
-describe('deepCopy', () => {
-  it('copies nested records and lists', () => {
-    const src = { a: [{ b: 1 }], c: null, d: 'x' }
-    const out = deepCopy(src)
-    expect(out).toEqual(src)
-    expect(out.a).not.toBe(src.a)
-    expect(out.a[0]).not.toBe(src.a[0])
   })
 })
 

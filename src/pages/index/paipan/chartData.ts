@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { ChartData } from '@/contract'
 
 /** Name of the value-label formatter the column charts ask for. */
@@ -10,17 +11,6 @@ export const valueFormatters: Record<string, (value: unknown) => string> = {
     if (!Number.isFinite(n)) return ''
     return String(Math.round(n * 100) / 100)
   },
-}
-
-/** A copy of plain data (records and lists) that shares nothing with the original. */
-export function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as unknown as T
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = deepCopy(v)
-    return out as T
-  }
-  return value
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
@@ -81,7 +71,8 @@ export function getPieChartsData(data: unknown): { series: [{ data: PieItem[] }]
     series: [
       {
         data: items.map((item) => {
-          const copy = deepCopy(item && typeof item === 'object' ? (item as Record<string, unknown>) : { value: item })
+          // a copy that shares nothing with the reply (the chart library writes into its data)
+          const copy = structuredClone(toRaw(item && typeof item === 'object' ? (item as Record<string, unknown>) : { value: item }))
           const label = (copy as Record<string, unknown>).label
           return { ...copy, labelText: label === undefined || label === null ? '' : String(label) }
         }),

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import man from '../../../../service/fixtures/charts/man-known-time.json'
-import { deepCopy } from './chartData'
 import { chartScreenKey, createChartScreen } from './chartScreen'
 import ProfileTab from './ProfileTab.vue'
 import BaseChartTab from './BaseChartTab.vue'
@@ -27,8 +26,8 @@ function mountTab(tab: typeof ProfileTab | typeof BaseChartTab, screen: ReturnTy
   return mount(tab, { props, global: { provide: { [chartScreenKey as symbol]: screen }, stubs: { ChartCanvas: true } } })
 }
 
-const baseInfo = () => deepCopy(man.payload.baseInfo) as any
-const panBase = () => deepCopy(man.payload.panBase) as any
+const baseInfo = () => structuredClone(man.payload.baseInfo) as any
+const panBase = () => structuredClone(man.payload.panBase) as any
 
 describe('personal information tab', () => {
   it('shows only the empty state without baseInfo', () => {

@@ -66,13 +66,7 @@ export function createChartContext(env: ChartScreenEnv): ChartContext {
   }
 }
 
-export function isEmpty(v: unknown): boolean {
-  if (v === undefined || v === null) return true
-  if (typeof v === 'string') return v.trim() === ''
-  if (Array.isArray(v)) return v.length === 0
-  if (typeof v === 'object') return Object.keys(v as object).length === 0
-  return false
-}
+export { isEmpty } from '@/utils/helpers'
 
 /** The value when it is a plain object, else an empty one. */
 export function asRecord<T>(v: unknown): T {

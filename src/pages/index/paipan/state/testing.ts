@@ -2,7 +2,6 @@
 import { vi } from 'vitest'
 import type { BookQuery, ChartQuery } from '@/contract'
 import man from '../../../../../service/fixtures/charts/man-known-time.json'
-import { deepCopy } from '../chartData'
 import { createChartContext, type ChartContext, type ChartScreenEnv } from './context'
 
 export { man }
@@ -22,7 +21,7 @@ export function deferred() {
 
 /** The sample chart reply, with some sections replaced. */
 export function payload(over: Record<string, unknown> = {}) {
-  return { ...deepCopy(man.payload), ...over } as Record<string, any>
+  return { ...structuredClone(man.payload), ...over } as Record<string, any>
 }
 
 export const ok = (data: unknown): Reply => ({ status: 'success', data })
