@@ -12,7 +12,7 @@ vi.mock('@/platform/storage', () => ({
   setStorageSync: (k: string, v: unknown) => void store.set(k, v),
 }))
 
-import { peopleQuery, usePeopleList } from './peopleList'
+import { usePeopleList } from './peopleList'
 
 const GROUPS = [
   { id: 11, uuid: 'g-a', title: '家人' },
@@ -86,10 +86,5 @@ describe('compatibility people list', () => {
     expect(p.list.value.map((s) => s.title)).toEqual(['L'])
     expect(p.list.value[0].items[0]).toMatchObject({ id: 2, open: false })
     expect('shouldLoad' in p.list.value[0].items[0]).toBe(false)
-  })
-
-  it('sends keywords only while there is a search text', () => {
-    expect(peopleQuery('g', '')).toEqual({ page: 1, uuid: 'g' })
-    expect(peopleQuery('g', ' 李 ')).toEqual({ page: 1, uuid: 'g', keywords: ' 李 ' })
   })
 })

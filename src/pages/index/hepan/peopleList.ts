@@ -1,39 +1,23 @@
 /**
  * The people list of the compatibility lists: preparing it on every show from
  * the reload flags and the shared cache, the groups through `index`, the fetch,
- * the search, the group chips and the deletion of a saved person. The record
- * tab's people list keeps the same storage keys, so whichever list fetched last
- * is what the others show next.
+ * the search and the group chips; the row actions are the record tab's. The
+ * record tab's people list keeps the same storage keys, so whichever list
+ * fetched last is what the others show next.
  */
-import { ref, shallowRef, watch, type Ref } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { index as indexGet, userDel, userList } from '@/utils/endpoints'
+import { index as indexGet, userList } from '@/utils/endpoints'
 import { useTimers } from '@/utils/timers'
-import { createLatest, needsFetch, readCache, storedAccountId, toSections } from '@/utils/records'
-import type { RecordListQuery, RecordRow, RecordSection, UserTag } from '@/contract/records'
-import type { TipInfo, TipSubmitResult } from '@/components/TipSubmit'
+import { createLatest, needsFetch, readCache, readGroups, storedAccountId, toSections } from '@/utils/records'
+import type { RecordRow, RecordSection, UserTag } from '@/contract/records'
 import { storedTimeSettings } from '../index/entryScreen'
-import { useOpenOnce } from './open'
+import { NO_GROUP, listQuery, readTagsReply } from '../tabLog/tabLog'
+import { useRowActions } from '../tabLog/rowActions'
 
 /** From a successful fetch to measuring the letter bar, ms. */
 const LETTER_MEASURE_MS = 800
-/** The chosen group's starting id: it stands for no choice yet. */
-export const NO_GROUP = 1
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** Groups from a stored value or a reply: the entries that are objects; anything else is none. */
-export function groupsOf(v: unknown): UserTag[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as unknown as UserTag[]) : []
-}
-
-/** The list request: always page 1, the chosen group, the search text only while not empty. */
-export function peopleQuery(uuid: string, keywords: string): RecordListQuery {
-  return keywords === '' ? { page: 1, uuid } : { page: 1, uuid, keywords }
-}
 
 export interface PeopleListOptions {
   /** Measures the letter bar if not measured yet (the list component's own measurement). */
@@ -49,14 +33,16 @@ export function usePeopleList(opts: PeopleListOptions = {}) {
   const fenzuval = ref(NO_GROUP)
   const fenzuuuid = ref('')
   const currentPage = ref(1)
-  const tiptype = ref<'' | 'delbtn'>('')
-  const isTipSubmit = ref(0)
-  const tipInfo = ref<TipInfo>({})
-  const curDelItem: Ref<RecordRow | null> = ref(null)
 
-  const open = useOpenOnce()
-  const latest = createLatest()
   const { later } = useTimers()
+  const latest = createLatest()
+  const actions = useRowActions({
+    afterDelete: () => {
+      list.value = []
+      currentPage.value = 1
+      void fnList()
+    },
+  })
 
   watch(keywordtext, (now, before) => {
     if (now !== before) goSearch()
@@ -86,7 +72,7 @@ export function usePeopleList(opts: PeopleListOptions = {}) {
     }
     const stored = getStorageSync('userTag')
     if (Array.isArray(stored)) {
-      fenzuArr.value = groupsOf(stored)
+      fenzuArr.value = readGroups(stored)
       if (fenzuArr.value.length) chooseGroup(fenzuArr.value[0])
     } else {
       void GetTags()
@@ -102,19 +88,16 @@ export function usePeopleList(opts: PeopleListOptions = {}) {
       return
     }
     if (!res) return
-    const d: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-    const id = Number(d.virtualId)
-    const groups = groupsOf(d.userTag)
-    setStorageSync('virtualId', Number.isFinite(id) ? Math.trunc(id) : 0)
-    setStorageSync('userTag', groups)
+    const info = readTagsReply(res.data)
+    setStorageSync('virtualId', info.virtualId)
+    setStorageSync('userTag', info.userTag)
     setStorageSync('isResetUserTag', 0)
-    fenzuArr.value = groups
-    if (groups.length) chooseGroup(groups[0])
-    if (isRecord(d.setting)) {
-      const s = d.setting
-      setStorageSync('isZhenTime', Number(s.isZhenTime) === 1 ? 1 : 0)
-      setStorageSync('isZaoTime', Number(s.isZaoTime) === 1 ? 1 : 0)
-      setStorageSync('isXiaTime', Number(s.isXiaTime) === 1 ? 1 : 0)
+    fenzuArr.value = info.userTag
+    if (info.userTag.length) chooseGroup(info.userTag[0])
+    if (info.setting) {
+      setStorageSync('isZhenTime', info.setting.isZhenTime)
+      setStorageSync('isZaoTime', info.setting.isZaoTime)
+      setStorageSync('isXiaTime', info.setting.isXiaTime)
     }
   }
 
@@ -131,7 +114,7 @@ export function usePeopleList(opts: PeopleListOptions = {}) {
     showLoading({ title: '加载中' })
     let res
     try {
-      res = await userList(peopleQuery(fenzuuuid.value, keywordtext.value))
+      res = await userList(listQuery(fenzuuuid.value, keywordtext.value))
     } catch {
       return
     } finally {
@@ -152,58 +135,17 @@ export function usePeopleList(opts: PeopleListOptions = {}) {
     currentPage.value = 1
     void fnList()
   }
-  function clearSearchInput() {
-    keywordtext.value = ''
-  }
   function ChangeFenzu(g: UserTag) {
     chooseGroup(g)
     currentPage.value = 1
     void fnList()
   }
-
   function handleGoDetail(row: RecordRow) {
-    open('/pages/index/PaipanResult?id=' + encodeURIComponent(String(row.uuid)))
-  }
-  function bindEditClick(row: RecordRow) {
-    open('/pages/index/UserEdit?id=' + encodeURIComponent(String(row.id)))
-  }
-  function fenzuEdit() {
-    open('/pages/index/FenzuEdit')
-  }
-  function gologin() {
-    open('/pages/index/Login')
-  }
-
-  function bindDelClick(row: RecordRow) {
-    tiptype.value = 'delbtn'
-    curDelItem.value = row
-    tipInfo.value = { title: '温馨提示', msg: '确定删除该记录？' }
-    isTipSubmit.value = 1
-  }
-  function handleTipSubmit(answer: TipSubmitResult) {
-    isTipSubmit.value = 0
-    if (answer.type === 'submit' && tiptype.value === 'delbtn') void handleDelLog()
-  }
-  let deleting = false
-  async function handleDelLog() {
-    const row = curDelItem.value
-    if (!row || deleting) return
-    deleting = true
-    let res
-    try {
-      res = await userDel({ id: row.id })
-    } catch {
-      return
-    } finally {
-      deleting = false
-    }
-    if (!res) return
-    list.value = []
-    currentPage.value = 1
-    void fnList()
+    actions.openChart('PaipanResult', row)
   }
 
   return {
+    ...actions,
     isLogin,
     isAjaxReq,
     list,
@@ -212,22 +154,11 @@ export function usePeopleList(opts: PeopleListOptions = {}) {
     fenzuval,
     fenzuuuid,
     currentPage,
-    tiptype,
-    isTipSubmit,
-    tipInfo,
-    curDelItem,
     SetUserStorage,
     GetTags,
     fnList,
     goSearch,
-    clearSearchInput,
     ChangeFenzu,
     handleGoDetail,
-    bindEditClick,
-    fenzuEdit,
-    gologin,
-    bindDelClick,
-    handleTipSubmit,
-    handleDelLog,
   }
 }
