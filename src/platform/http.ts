@@ -100,5 +100,15 @@ function errorText(e: unknown): string {
   return String(e)
 }
 
-export const httpRequest = (opts: HttpOptions): Promise<HttpReply> =>
-  createHttp((input, init) => globalThis.fetch(input, init))(opts)
+/** Sends one call; `setHttpBackend` puts a fake in its place. */
+export type HttpBackend = (opts: HttpOptions) => Promise<HttpReply>
+
+const browserHttp: HttpBackend = createHttp((input, init) => globalThis.fetch(input, init))
+let backend: HttpBackend | null = null
+
+/** Puts a fake behind `httpRequest` (tests: a local service, or a function that records the calls); null goes back to the network. */
+export function setHttpBackend(fake: HttpBackend | null): void {
+  backend = fake
+}
+
+export const httpRequest = (opts: HttpOptions): Promise<HttpReply> => (backend ?? browserHttp)(opts)

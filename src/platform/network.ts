@@ -22,5 +22,14 @@ export function createNetwork(getNavigator: () => NavigatorLike) {
   }
 }
 
-export const getNetworkType = (): Promise<{ networkType: string }> =>
-  createNetwork(() => globalThis.navigator as unknown as NavigatorLike)()
+export type NetworkBackend = () => Promise<{ networkType: string }>
+
+const browserNetwork: NetworkBackend = createNetwork(() => globalThis.navigator as unknown as NavigatorLike)
+let backend: NetworkBackend | null = null
+
+/** Puts a fake behind `getNetworkType` (tests); null goes back to the browser's connection state. */
+export function setNetworkBackend(fake: NetworkBackend | null): void {
+  backend = fake
+}
+
+export const getNetworkType = (): Promise<{ networkType: string }> => (backend ?? browserNetwork)()

@@ -145,7 +145,15 @@ function frameSize(): { width: number; height: number } {
   return { width: Math.min(window.innerWidth, 480), height: window.innerHeight }
 }
 
+let fakeInfo: (() => SystemInfo) | null = null
+
+/** Puts a fake behind `getSystemInfoSync` (tests: a phone of their choice); null goes back to the browser. */
+export function setSystemBackend(fake: (() => SystemInfo) | null): void {
+  fakeInfo = fake
+}
+
 export function getSystemInfoSync(): SystemInfo {
+  if (fakeInfo) return fakeInfo()
   return systemInfoFrom({
     userAgent: typeof navigator !== 'undefined' ? navigator.userAgent : '',
     deviceId: getDeviceId,

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const sys = vi.hoisted(() => ({ info: {} as Record<string, unknown> }))
-vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => sys.info }))
+const sys = { info: {} as Record<string, unknown> }
 
 import { getAppBarHeights, getElementOffset } from './barHeights'
+import { setSystemBackend, type SystemInfo } from '@/platform/system'
+
+// a phone of the test's choice behind the kit
+setSystemBackend(() => sys.info as unknown as SystemInfo)
 
 describe('getAppBarHeights', () => {
   const insets = { top: 47, bottom: 34, left: 0, right: 0 }

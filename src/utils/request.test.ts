@@ -7,26 +7,21 @@ import { useAppStore, type ServerPrompt } from '@/store'
 /** Writes a value of another type than the key's, as an older build or a hand edit left it. */
 const writeForeign = setStorageSync as (key: string, value: unknown) => void
 
-vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/system', () => ({
-  getSystemInfoSync: vi.fn(() => ({
-    system: 'iOS 17.0',
-    deviceId: 'dev-1',
-    deviceModel: 'iPhone',
-    deviceBrand: 'apple',
-    deviceType: 'phone',
-  })),
-}))
 
-import { httpRequest } from '@/platform/http'
-import { getNetworkType } from '@/platform/network'
+import { setHttpBackend, type HttpBackend } from '@/platform/http'
+import { setNetworkBackend, type NetworkBackend } from '@/platform/network'
+import { setSystemBackend, type SystemInfo } from '@/platform/system'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { classifyError, request, reqUrl, REQUEST_TIMEOUT } from './request'
 
-const http = vi.mocked(httpRequest)
-const net = vi.mocked(getNetworkType)
+// fakes behind the kit: the network calls, the connection state and the phone
+const http = vi.fn<HttpBackend>()
+const net = vi.fn<NetworkBackend>()
+const phone = { system: 'iOS 17.0', deviceId: 'dev-1', deviceModel: 'iPhone', deviceBrand: 'apple', deviceType: 'phone' } as SystemInfo
+setHttpBackend(http)
+setNetworkBackend(net)
+setSystemBackend(() => phone)
 const toast = vi.mocked(showToast)
 
 const SESSION = {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/platform/http', async () => (await import('../../tests/unit/localService')).httpModule)
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -19,7 +18,11 @@ vi.mock('@/platform/runtime', async (orig) => {
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/navigation', () => nav)
 
-import { localService } from '../../tests/unit/localService'
+import { httpViaService, localService } from '../../tests/unit/localService'
+import { setHttpBackend } from '@/platform/http'
+
+// the local service answers behind the kit's http client
+setHttpBackend(httpViaService)
 import { $checkVersionUpdate, applySilentUpdate, failureText, putOffUpdate, type UpdateInfo } from './version'
 
 const fetchMock = vi.fn()

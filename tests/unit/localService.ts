@@ -3,7 +3,7 @@
  * request layer's callers run against the real endpoints, state, log and fault controls
  * without a server. Use it from a test file with
  *
- *   vi.mock('@/platform/http', async () => (await import('../../tests/unit/localService')).httpModule)
+ *   setHttpBackend(httpViaService)   // from '@/platform/http'
  */
 import type { HttpOptions, HttpReply } from '@/platform/http'
 import { Service } from '../../service/service'

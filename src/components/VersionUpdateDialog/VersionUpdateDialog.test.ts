@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/http', async () => (await import('../../../tests/unit/localService')).httpModule)
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -11,7 +10,11 @@ vi.mock('@/platform/ui', async (orig) => ({
 const rt = vi.hoisted(() => ({ restart: vi.fn() }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<typeof import('@/platform/runtime')>()), restart: rt.restart }))
 
-import { localService } from '../../../tests/unit/localService'
+import { httpViaService, localService } from '../../../tests/unit/localService'
+import { setHttpBackend } from '@/platform/http'
+
+// the local service answers behind the kit's http client
+setHttpBackend(httpViaService)
 import { VersionUpdateDialog, type UpdateInfo } from './index'
 
 const fetchMock = vi.fn()

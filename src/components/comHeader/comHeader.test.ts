@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const sys = vi.hoisted(() => ({ info: { platform: 'ios', statusBarHeight: 47 } as Record<string, unknown> }))
-vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => sys.info }))
+const sys = { info: { platform: 'ios', statusBarHeight: 47 } as Record<string, unknown> }
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
@@ -11,6 +10,10 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform/navigation', () => nav)
 
 import { comHeader } from './index'
+import { setSystemBackend, type SystemInfo } from '@/platform/system'
+
+// a phone of the test's choice behind the kit
+setSystemBackend(() => sys.info as unknown as SystemInfo)
 import backIcon from '@/static/brisel/head_back.svg'
 import bijiIcon from '@/static/brisel/edit_biji1.svg'
 import hepanIcon from '@/static/brisel/hepan_logicon1.svg'

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => unknown>, show: [] as Array<() => unknown> }))
 const api = vi.hoisted(() => ({ tabMy: vi.fn(), settingPost: vi.fn(), logout: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), hideTabBar: vi.fn() }))
-const msg = vi.hoisted(() => vi.fn())
-const store = vi.hoisted(() => new Map<string, unknown>())
 const review = vi.hoisted(() => ({ first: '' }))
 
 vi.mock('@/utils/endpoints', () => api)
-vi.mock('@/utils/helpers', () => ({
-  $api: { msg, cutstr: (v: unknown) => (typeof v === 'string' && /^1\d{10}$/.test(v) ? `${v.slice(0, 3)}****${v.slice(7)}` : v) },
-}))
-vi.mock('@/utils/barHeights', () => ({ getAppBarHeights: () => ({ navBarHeight: 48 }) }))
 vi.mock('@/utils/reviewNumbers', () => ({ firstReviewNumber: () => review.first }))
 vi.mock('@/utils/version', () => ({ $checkVersionUpdate: vi.fn(), applySilentUpdate: vi.fn(), needsUpdateDialog: () => true }))
 vi.mock('./appVersion', () => ({ packageVersion: () => '1.1.20' }))
@@ -21,13 +15,6 @@ vi.mock('@/platform/navigation', () => ({
   ...nav,
   onLoad: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn),
   onShow: (fn: () => unknown) => hooks.show.push(fn),
-}))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: (k: string) => (store.has(k) ? store.get(k) : ''),
-  setStorageSync: (k: string, v: unknown) => void store.set(k, v),
-  removeStorageSync: (k: string) => void store.delete(k),
-  clearStorageSync: () => store.clear(),
-  getStorageInfoSync: () => ({ keys: [...store.keys()], currentSize: 3, limitSize: 5120 }),
 }))
 
 vi.mock('@/components/TabBar', () => ({ TabBar: makeStub('TabBar') }))
@@ -40,7 +27,23 @@ function makeStub(name: string) {
   return defineComponent({ name, props: { tipInfo: Object }, emits: ['custom-event'], setup: () => () => h('div', { class: `stub-${name}` }) })
 }
 
+import { clearStorageSync, getStorageInfoSync, getStorageSync, memoryBackend, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { $api } from '@/utils/helpers'
 import My from '../My.vue'
+
+/** The app's storage over a memory backend, read and written with any key and value (older builds left any). */
+const store = {
+  get: (k: string): unknown => (getStorageSync as (key: string) => unknown)(k),
+  set(k: string, v: unknown) {
+    ;(setStorageSync as (key: string, value: unknown) => void)(k, v)
+    return store
+  },
+  has: (k: string): boolean => store.get(k) !== '',
+  clear: () => clearStorageSync(),
+  /** Every stored key with its value. */
+  all: (): Record<string, unknown> => Object.fromEntries(getStorageInfoSync().keys.map((k) => [k, store.get(k)])),
+}
+let msg: MockInstance<typeof $api.msg>
 
 const ok = (data: unknown, message = '操作成功') => ({ status: 'success', message, msg: message, data })
 const account = (extra: Record<string, unknown> = {}) => ({
@@ -72,9 +75,10 @@ async function answerTip(w: VueWrapper, type: 'submit' | 'cancel') {
 const switchOf = (w: VueWrapper, cls: string) => w.find(`.${cls}`)
 
 beforeEach(() => {
-  store.clear()
+  setStorageBackend(memoryBackend())
+  msg = vi.spyOn($api, 'msg').mockImplementation(() => {})
   review.first = ''
-  for (const fn of [...Object.values(api), ...Object.values(nav), msg]) fn.mockReset()
+  for (const fn of [...Object.values(api), ...Object.values(nav)]) fn.mockReset()
   nav.navigateTo.mockResolvedValue(undefined)
   api.settingPost.mockResolvedValue(ok(null))
 })
@@ -196,7 +200,7 @@ describe('settings tab', () => {
     await answerTip(w, 'submit')
     expect(api.logout).not.toHaveBeenCalled()
     expect(api.settingPost).not.toHaveBeenCalled()
-    expect(Object.fromEntries(store)).toEqual({ lotusAddressJson: [{ id: 1 }], resetUserList: 1, virtualId: 0 })
+    expect(store.all()).toEqual({ lotusAddressJson: [{ id: 1 }], resetUserList: 1, virtualId: 0 })
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/index/Login' })
   })
 
@@ -251,9 +255,11 @@ describe('settings tab', () => {
   it('the review account clears its cache and stays logged in', async () => {
     review.first = '13800138000'
     api.tabMy.mockResolvedValue(ok(account()))
+    store.set('big', 'x'.repeat(1500))
     const w = await open()
     const row = w.find('.my-row-cache')
     expect(row.text()).toContain('一键清除缓存--13800138000')
+    // the size the storage reported when the tab showed: the 3 KB written above
     expect(row.text()).toContain('3M')
     store.set('token', 't').set('lotusAddressJson', 'x').set('history', [1])
     await row.trigger('click')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
@@ -11,14 +11,9 @@ const api = vi.hoisted(() => ({
   feedback: vi.fn(),
 }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
-const msg = vi.hoisted(() => vi.fn())
 const review = vi.hoisted(() => ({ list: [] as string[] }))
 
 vi.mock('@/utils/endpoints', () => api)
-vi.mock('@/utils/helpers', () => ({
-  $api: { msg, isEmpty: (v: unknown) => v == null || (typeof v === 'object' && Object.keys(v as object).length === 0), cutstr: (v: unknown) => v },
-}))
-vi.mock('@/utils/barHeights', () => ({ getAppBarHeights: () => ({ navBarHeight: 48 }) }))
 vi.mock('@/utils/reviewNumbers', () => ({ isReviewNumber: (m: string) => review.list.includes(m) }))
 vi.mock('@/platform/ui', () => ({ delay: () => Promise.resolve() }))
 vi.mock('@/platform/navigation', () => ({
@@ -26,17 +21,8 @@ vi.mock('@/platform/navigation', () => ({
   onLoad: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn),
   onShow: (fn: () => unknown) => hooks.show.push(fn),
 }))
-vi.mock('@/platform/storage', () => {
-  const data = new Map<string, unknown>()
-  return {
-    getStorageSync: (k: string) => (data.has(k) ? data.get(k) : ''),
-    setStorageSync: (k: string, v: unknown) => void data.set(k, v),
-    removeStorageSync: (k: string) => void data.delete(k),
-    clearStorageSync: () => data.clear(),
-  }
-})
-
-import { getStorageSync, clearStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, memoryBackend, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { $api } from '@/utils/helpers'
 import Login from '../Login.vue'
 import LoginSms from '../LoginSms.vue'
 import LoginSms2 from '../LoginSms2.vue'
@@ -54,10 +40,13 @@ function mountScreen(component: unknown, query: Record<string, string> = {}) {
   return w
 }
 
+let msg: MockInstance<typeof $api.msg>
+
 beforeEach(() => {
-  clearStorageSync()
+  setStorageBackend(memoryBackend())
+  msg = vi.spyOn($api, 'msg').mockImplementation(() => {})
   review.list = []
-  for (const fn of [...Object.values(api), ...Object.values(nav), msg]) fn.mockReset()
+  for (const fn of [...Object.values(api), ...Object.values(nav)]) fn.mockReset()
   nav.navigateTo.mockResolvedValue(undefined)
   nav.switchTab.mockResolvedValue(undefined)
 })
