@@ -11,7 +11,8 @@
  * requests (load, reload, latest wins), luck (the luck selection, its refetches and
  * the luck-time chooser's hand-over), reply (a reply into the state),
  * books (carousel and readings), choosers (help window, strength and structure),
- * tabs (strip, swipe, scroll), heights (measuring), card (the person card).
+ * tabs (strip, swipe, scroll), heights (measuring), card (the person card),
+ * relations (the relations tab's sub-tabs, thumbs, help texts and switch).
  */
 import { inject, provide, type InjectionKey } from 'vue'
 import { createBooks } from './state/books'
@@ -20,6 +21,7 @@ import { createChoosers } from './state/choosers'
 import { createChartContext, type ChartScreenEnv } from './state/context'
 import { createHeights } from './state/heights'
 import { createLuck } from './state/luck'
+import { createRelations } from './state/relations'
 import { createReply } from './state/reply'
 import { createRequests } from './state/requests'
 import { createTabs } from './state/tabs'
@@ -27,6 +29,7 @@ import { createTabs } from './state/tabs'
 export { TAB_NAMES, createChartState, type ChartScreenEnv, type ChartState, type Fetch } from './state/context'
 export { ANONYMOUS } from './state/card'
 export { DEFAULT_TITLE, FIRST_OPEN_PREFIX } from './state/requests'
+export { GZ_TAB_NAMES } from './state/relations'
 export { afterTap, refetchQuery, type LuckChooserHost, type LuckKind } from './state/luck'
 
 export function createChartScreen(env: ChartScreenEnv) {
@@ -39,9 +42,10 @@ export function createChartScreen(env: ChartScreenEnv) {
   const requests = createRequests(ctx, reply)
   const luck = createLuck(ctx, requests)
   const choosers = createChoosers(ctx, luck.fnInfo2)
+  const relations = createRelations(ctx, { requests, heights, choosers })
   const { applyBooks: _applyBooks, ...bookActions } = books
-  const { sendChart: _sendChart, switchSettings: _switchSettings, ...requestActions } = requests
-  return { state: ctx.state, ...requestActions, ...luck, ...heights, ...card, ...tabs, ...choosers, ...bookActions }
+  const { sendChart: _sendChart, switchSettings: _switchSettings, claimRelations: _claim, ownsRelations: _owns, ...requestActions } = requests
+  return { state: ctx.state, ...requestActions, ...luck, ...heights, ...card, ...tabs, ...choosers, ...bookActions, ...relations }
 }
 
 export type ChartScreen = ReturnType<typeof createChartScreen>

@@ -11,6 +11,7 @@ import { cardState } from './card'
 import { choosersState } from './choosers'
 import { heightsState } from './heights'
 import { luckState } from './luck'
+import { relationsState } from './relations'
 import { requestsState } from './requests'
 import { tabsState } from './tabs'
 
@@ -46,6 +47,7 @@ export function createChartState() {
     ...heightsState(),
     ...choosersState(),
     ...booksState(),
+    ...relationsState(),
   }
 }
 

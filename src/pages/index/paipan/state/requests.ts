@@ -45,6 +45,20 @@ function storedSuiyun(): number {
 export function createRequests({ state, env }: ChartContext, reply: Reply) {
   /** Counter of the latest chart request; a reply to an older one is not applied. */
   let latest = 0
+  /**
+   * Counter of the latest request that asks for the relations (every chart request
+   * and the relations switch's own): only its reply's relations are shown, so the
+   * relations always follow the switch as the last request sent it.
+   */
+  let latestRelations = 0
+
+  /** Marks a request as the latest to ask for the relations; its number tells later whether it still is. */
+  function claimRelations(): number {
+    return ++latestRelations
+  }
+  function ownsRelations(seq: number): boolean {
+    return seq === latestRelations
+  }
 
   function onLoad(query: Record<string, string | undefined>) {
     state.uuid = query.id ? query.id : 0
@@ -101,6 +115,7 @@ export function createRequests({ state, env }: ChartContext, reply: Reply) {
   /** Sends a chart request; its reply is applied only while it answers the latest one. */
   async function sendChart(query: ChartQuery, mode: 'load' | 'refetch', logReply = false): Promise<void> {
     const seq = ++latest
+    const rel = claimRelations()
     let res: ServiceResponse<ChartPayload> | undefined
     try {
       res = await env.fetchChart(query)
@@ -113,8 +128,10 @@ export function createRequests({ state, env }: ChartContext, reply: Reply) {
     if (seq !== latest) return
     if (!res) return
     if (logReply) console.log('chart refetch reply:', res)
-    const data = asRecord<ChartPayload>(res.data)
+    let data = asRecord<ChartPayload>(res.data)
     if (isEmpty(data.topInfo)) return
+    // a switch tapped after this request left: the relations of its own reply stay
+    if (!ownsRelations(rel)) data = { ...data, guanXi: state.guanXi }
     reply.applyChart(data, mode)
   }
 
@@ -134,7 +151,7 @@ export function createRequests({ state, env }: ChartContext, reply: Reply) {
     }
   }
 
-  return { onLoad, onShow, resetFninit, fnInfo, sendChart, switchSettings }
+  return { onLoad, onShow, resetFninit, fnInfo, sendChart, switchSettings, claimRelations, ownsRelations }
 }
 
 export type Requests = ReturnType<typeof createRequests>
