@@ -11,7 +11,7 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { launchBrowser } from '../scripts/browser'
-import man from '../service/fixtures/charts/man-known-time.json'
+import { man } from '../service/chart/fixtureCharts'
 
 interface Figure {
   name: string

@@ -8,6 +8,7 @@ import accountsFixture from './fixtures/accounts.json' with { type: 'json' }
 import groupsFixture from './fixtures/groups.json' with { type: 'json' }
 import peopleFixture from './fixtures/people.json' with { type: 'json' }
 import casesFixture from './fixtures/cases.json' with { type: 'json' }
+import chartsFixture from './fixtures/charts.json' with { type: 'json' }
 import areasFixture from './fixtures/areas.json' with { type: 'json' }
 import articlesFixture from './fixtures/articles.json' with { type: 'json' }
 import { buildLibrary } from './fixtures/library.ts'
@@ -224,6 +225,10 @@ export function createState(): ServiceState {
       sizhu: p.sizhu,
       createdAt: p.createdAt,
     })
+  }
+  // charts cast by guests without saving: open to whoever knows the uuid
+  for (const c of clone(chartsFixture) as Array<Pick<Chart, 'uuid' | 'name' | 'sex' | 'birth' | 'areaId' | 'createdAt'>>) {
+    charts.set(c.uuid, { ...c, owner: 0, personId: 0, sizhu: null })
   }
   const notes = new Map<string, Note>()
   for (const n of clone(notesFixture) as Note[]) notes.set(noteKey(n.chartUuid, n.type), n)

@@ -5,6 +5,7 @@
  * shifts a line.
  */
 import type { Area, ServiceState, TimeSettings } from './state'
+import { correctMoment, momentText } from './chart/moment.ts'
 
 export interface TimeLine {
   title: string
@@ -37,34 +38,12 @@ export function parseBirth(text: unknown): BirthFields | null {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function format(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
-
 function placeName(state: ServiceState, areaId: number): { county: Area | undefined; text: string } {
   const county = state.areas.find((a) => a.id === areaId)
   if (!county) return { county: undefined, text: '未知地' }
   const city = state.areas.find((a) => a.id === county.parent_id)
   const province = city && state.areas.find((a) => a.id === city.parent_id)
   return { county, text: [province?.value, city?.value, county.value].filter(Boolean).join('-') }
-}
-
-/** Days on which China's summer time began and ended (1986-1991), as [month, day]. */
-const SUMMER: Record<number, [[number, number], [number, number]]> = {
-  1986: [[5, 4], [9, 14]],
-  1987: [[4, 12], [9, 13]],
-  1988: [[4, 17], [9, 11]],
-  1989: [[4, 16], [9, 17]],
-  1990: [[4, 15], [9, 16]],
-  1991: [[4, 14], [9, 15]],
-}
-
-function inSummerTime(b: BirthFields): boolean {
-  const span = SUMMER[b.year]
-  if (!span) return false
-  const at = b.month * 100 + b.day
-  return at >= span[0][0] * 100 + span[0][1] && at < span[1][0] * 100 + span[1][1]
 }
 
 export function timeLines(state: ServiceState, birthText: unknown, areaId: number, s: TimeSettings): TimeLine[] {
@@ -76,18 +55,15 @@ export function timeLines(state: ServiceState, birthText: unknown, areaId: numbe
     lines.push({ title: '北京时间：', value: `${b.year}-${pad(b.month)}-${pad(b.day)} 时辰未知` })
     return lines
   }
-  let ms = Date.UTC(b.year, b.month - 1, b.day, b.hour, b.minute)
-  lines.push({ title: '北京时间：', value: format(ms) })
-  if (s.isXiaTime && inSummerTime(b)) {
-    ms -= 3600_000
-    lines.push({ title: '夏令时校正：', value: format(ms) })
-  }
+  // the same correction as the chart's: summer time, then true solar time from the longitude and the equation of time
+  const m = { year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute }
+  lines.push({ title: '北京时间：', value: momentText(m) })
+  const c = correctMoment(m, s, place.county?.lng ?? null)
+  if (c.summer) lines.push({ title: '夏令时校正：', value: momentText(c.beijing) })
   if (s.isZhenTime && place.county?.lng !== undefined) {
-    // Four minutes of clock time per degree east or west of 120°E.
-    ms += Math.round((place.county.lng - 120) * 4) * 60_000
-    lines.push({ title: '真太阳时：', value: `<span style="color:#02BA96">${format(ms)}</span>` })
+    lines.push({ title: '真太阳时：', value: `<span style="color:#02BA96">${momentText(c.moment)}</span>` })
   }
-  if (s.isZaoTime && new Date(ms).getUTCHours() === 23) {
+  if (s.isZaoTime && c.moment.hour === 23) {
     lines.push({ title: '早晚子时：', value: '晚子时，日柱按当日计' })
   }
   return lines

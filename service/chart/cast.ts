@@ -60,6 +60,7 @@ export class CastError extends Error {}
 
 export const MIN_YEAR = 1900
 export const MAX_YEAR = 2099
+export const YEAR_RANGE_MESSAGE = `仅支持${MIN_YEAR}年至${MAX_YEAR}年出生的排盘`
 
 export const NO_LUCK: LuckQuery = { daYunYear: 0, liuYear: 0, liuMonth: 0, isTaiming: 0, isToday: 0, liuMonthDate: '', liuDay: 0, liuDayDate: '', liuHour: 0 }
 
@@ -95,7 +96,7 @@ function checkBirth(b: Moment): void {
   const probe = new Date(Date.UTC(b.year, b.month - 1, b.day))
   const real = probe.getUTCFullYear() === b.year && probe.getUTCMonth() === b.month - 1 && probe.getUTCDate() === b.day
   if (!Number.isInteger(b.year) || !real) throw new CastError('出生日期无效')
-  if (b.year < MIN_YEAR || b.year > MAX_YEAR) throw new CastError(`仅支持${MIN_YEAR}年至${MAX_YEAR}年出生的排盘`)
+  if (b.year < MIN_YEAR || b.year > MAX_YEAR) throw new CastError(YEAR_RANGE_MESSAGE)
   if (b.hour !== null && (b.hour < 0 || b.hour > 23 || b.minute === null || b.minute < 0 || b.minute > 59)) throw new CastError('出生时间无效')
 }
 

@@ -3,7 +3,7 @@
  * prose; every pillar, structure and element they name is the chart's own.
  */
 import type { BookEntry, BookReading } from '../../src/contract/chart.ts'
-import { ELEMENT_COLOR, colored, type Element, type Gan, type Zhi } from './tables.ts'
+import { ELEMENT_COLOR, colored, grey, type Element, type Gan, type Zhi } from './tables.ts'
 
 /** What the texts of one chart name. */
 export interface TextFacts {
@@ -27,6 +27,9 @@ const el = (e: Element) => `<span style="color:${ELEMENT_COLOR[e]};">${e}</span>
 /** The classical books the readings quote, in carousel order. */
 export const BOOKS: readonly string[] = ['滴天髓', '穷通宝鉴', '子平真诠', '三命通会', '渊海子平', '神峰通考', '千里命稿', '命理约言', '五行精纪']
 
+/** Books whose reading comes as one text, without reading tabs. */
+const UNDIVIDED = new Set(['子平真诠'])
+
 export function bookList(): BookEntry[] {
   return BOOKS.map((title, i) => ({ id: i + 1, title, icon: '', iconSelected: '' }))
 }
@@ -42,6 +45,16 @@ export function bookReading(id: number, f: TextFacts): BookReading | null {
   const dm = colored(f.dayGan)
   const month = colored(f.monthZhi)
   const useful = f.useful.map(el).join('、')
+  if (UNDIVIDED.has(title)) {
+    return {
+      id,
+      tiaohou: f.climate.map((g) => colored(g)).join(''),
+      mingpan: pillarsMarkup(f.pillars),
+      gejucankao: f.structure,
+      qiehuanArr: [],
+      content: `<p>《${title}》：${dm}日生于${month}月，${f.strength}，${accent(f.structure)}，宜取${useful}为用。${grey('（本书未分篇）')}</p>`,
+    }
+  }
   return {
     id,
     tiaohou: f.climate.map((g) => colored(g)).join(''),
@@ -66,6 +79,14 @@ export const STRUCTURE_INTRO = '<p>格局以月令为纲，取月令藏干透出
 
 export function structureReading(f: TextFacts, revealed: boolean, stem: Gan): string {
   return `<p>月令${colored(f.monthZhi)}中${colored(stem)}${revealed ? '透出' : '未透，取本气'}，成${accent(f.structure)}。格局清纯者主一生顺遂，有破格之神则需岁运补救。</p>`
+}
+
+/** Trades by element, the most helpful element's first. */
+const TRADES: Record<Element, string> = { 木: '教育文化', 火: '电子能源', 土: '建筑地产', 金: '金融机械', 水: '物流航运' }
+
+function industries(useful: readonly Element[]) {
+  const shares = useful.length === 2 ? [60, 40] : [45, 30, 25]
+  return useful.map((e, i) => ({ name: TRADES[e], value: shares[i], label: `${TRADES[e]} ${shares[i]}%` }))
 }
 
 export function otherMenus(f: TextFacts, lockedWithoutHour: boolean) {
@@ -93,8 +114,8 @@ export function otherMenus(f: TextFacts, lockedWithoutHour: boolean) {
         title: '<b>适合行业</b>',
         content1: `宜从事与${f.useful.map(el).join('、')}相关的行业。`,
         content2: '中年以后财运渐稳，宜守不宜攻。',
-        isRateArea: 0,
-        content: `<p>用神${f.useful.map(el).join('、')}得力之年，事业易有进展。</p>`,
+        isRateArea: 1,
+        content: { series: [{ name: '行业', data: industries(f.useful) }] },
         intro: '',
       },
     },

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { Solar } from 'lunar-typescript'
 import { Service } from '../service'
 import { dispatcher } from '../testing.ts'
-import man from '../fixtures/charts/man-known-time.json'
-import woman from '../fixtures/charts/woman-unknown-time.json'
+import { man, woman } from '../chart/fixtureCharts.ts'
+import { findRelations } from '../chart/relations.ts'
+import peopleFixture from '../fixtures/people.json' with { type: 'json' }
+import casesFixture from '../fixtures/cases.json' with { type: 'json' }
 
 let service: Service
 let call: ReturnType<typeof dispatcher>
@@ -12,56 +15,120 @@ beforeEach(() => {
   call = dispatcher(service)
 })
 
+const strip = (s: string) => s.replace(/<[^>]*>/g, '')
+/** The pillars of a reply's base chart, e.g. "庚午 辛巳 癸未 丙辰". */
+const pillarsOf = (data: any) =>
+  (data.panBase.mid.tiangan as Array<{ title: string }>).map((g, i) => strip(g.title) + strip(data.panBase.mid.dizhi[i].title)).join(' ')
 
 async function login(mobile: string) {
   const r = await call('login', 'POST', { mobile, smscode: '2468', type: 'login' })
   return r.data.api_token as string
 }
 
+const castOf = async (birth: string, sex = '女') => (await call('paiPanSubmit', 'POST', { name: '王五', sex, birth, areaId: 0, isSaveUser: false })).data.uuid
+
 describe('paiPanRuned', () => {
-  it('serves the sample charts by their own uuid with every section', async () => {
+  it('serves the guests\' charts of the fixtures by their uuid with every section', async () => {
     for (const sample of [man, woman]) {
       const r = await call('paiPanRuned', 'GET', { uuid: sample.uuid, isSuiYun: '1' })
       expect(r.status).toBe('success')
       expect(Object.keys(r.data)).toEqual(['topInfo', 'baseInfo', 'panBase', 'panPro', 'guanXi'])
-      expect(r.data.topInfo.name).toBe(sample.payload.topInfo.name)
-      expect(r.data.baseInfo.analysis.menus.length).toBeGreaterThanOrEqual(3)
+      expect(r.data.topInfo.name).toBe(sample.name)
       expect(r.data.panBase.bot.guji_list).toHaveLength(9)
     }
+    expect(pillarsOf((await call('paiPanRuned', 'GET', { uuid: man.uuid })).data)).toBe('庚午 辛巳 癸未 丙辰')
+    expect(pillarsOf((await call('paiPanRuned', 'GET', { uuid: woman.uuid })).data)).toBe('乙亥 丙戌 丁酉')
   })
 
-  it('casts a submitted entry from the sample with the same kind of birth time, with its name and birth', async () => {
-    const cast = async (birth: string) => (await call('paiPanSubmit', 'POST', { name: '王五', sex: '女', birth, areaId: 0, isSaveUser: false })).data.uuid
-    const known = await call('paiPanRuned', 'GET', { uuid: await cast('2001-03-04 05:06') })
-    expect(known.data.topInfo).toMatchObject({ id: 0, name: '王五', yangli: '阳历：2001年03月04日 05:06', tip: '坤造' })
-    expect(known.data.topInfo.yingli).toMatch(/^农历：/)
-    expect(known.data.panBase.mid.title).toEqual(man.payload.panBase.mid.title)
-    const unknown = await call('paiPanRuned', 'GET', { uuid: await cast('2001-03-04 未知') })
-    expect(unknown.data.panBase.mid.title).toEqual(woman.payload.panBase.mid.title)
-    expect(unknown.data.topInfo.yangli).toBe('阳历：2001年03月04日 时辰未知')
+  it('casts a submitted entry from its own moment', async () => {
+    const known = (await call('paiPanRuned', 'GET', { uuid: await castOf('2001-03-04 05:06') })).data
+    const ec = Solar.fromYmdHms(2001, 3, 4, 5, 6, 0).getLunar().getEightChar()
+    expect(pillarsOf(known)).toBe([ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()].join(' '))
+    expect(known.topInfo).toMatchObject({ id: 0, name: '王五', yangli: '阳历：2001年03月04日 05:06', yingli: '农历：辛巳年二月初十 卯时', tip: '坤造' })
+    const unknown = (await call('paiPanRuned', 'GET', { uuid: await castOf('2001-03-04 未知') })).data
+    expect(unknown.panBase.mid.title).toEqual(['年柱', '月柱', '日柱'])
+    expect(unknown.topInfo.yangli).toBe('阳历：2001年03月04日 时辰未知')
+  })
+
+  it('a saved person, a case and a fresh cast of the same moment give the same pillars', async () => {
+    const token = await login('13800000001')
+    const person = (await call('paiPanRuned', 'GET', { uuid: 'c1a0f3e2-5b7d-4c11-9a01-000000000001' }, token)).data
+    expect(person.topInfo).toMatchObject({ id: 1, name: '张明' })
+    const fresh = (await call('paiPanRuned', 'GET', { uuid: await castOf('1990-05-17 08:30', '男') })).data
+    expect(pillarsOf(person)).toBe('庚午 辛巳 壬午 甲辰')
+    expect(pillarsOf(fresh)).toBe(pillarsOf(person))
+    const kase = (await call('casePaiPanRuned', 'POST', { uuid: 'case-0000-0000-0000-000000000001' })).data
+    expect(pillarsOf((await call('paiPanRuned', 'GET', { uuid: await castOf('1962-09-09 09:09', '男') })).data)).toBe(pillarsOf(kase))
+  })
+
+  it('the pillars kept with the fixture people and cases are the ones cast (late 子 hour kept on its day)', async () => {
+    const token = await login('13800000001')
+    const records = [
+      ...peopleFixture.filter((p) => p.owner === 1 && p.sizhu).map((p) => ({ uuid: p.chartUuid, sizhu: p.sizhu!, endpoint: 'paiPanRuned' as const })),
+      ...casesFixture.cases.map((c) => ({ uuid: c.uuid, sizhu: c.sizhu, endpoint: 'casePaiPanRuned' as const })),
+    ]
+    for (const r of records) {
+      const data = (await call(r.endpoint, r.endpoint === 'paiPanRuned' ? 'GET' : 'POST', { uuid: r.uuid, isZaoTime: 1 }, token)).data
+      const kept = (['Year', 'Month', 'Day', 'Hour'] as const).map((k) => strip(r.sizhu[`gan${k}`]) + strip(r.sizhu[`zhi${k}`])).join(' ')
+      expect(pillarsOf(data), r.uuid).toBe(kept)
+    }
   })
 
   it("refuses another account's chart like a missing one", async () => {
     const r = await call('paiPanRuned', 'GET', { uuid: 'c1a0f3e2-5b7d-4c11-9a01-000000000001' }, await login('13800000002'))
     expect(r).toMatchObject({ status: 'error', message: '命盘不存在' })
-    const own = await call('paiPanRuned', 'GET', { uuid: 'c1a0f3e2-5b7d-4c11-9a01-000000000001' }, await login('13800000001'))
-    expect(own.data.topInfo).toMatchObject({ id: 1, name: '张明' })
   })
 
-  it('keeps a chosen structure, serves the selected book and echoes a luck selection', async () => {
+  it('keeps a chosen structure, serves the selected book and applies a luck selection', async () => {
     const r = await call('paiPanRuned', 'GET', { uuid: man.uuid, gejuTitle: '七杀格', bookId: '3', daYunYear: '2016', liuYear: '2020', liuMonth: '0', isToday: '0' })
     expect(r.data.panBase.param.geNameSelf).toBe('七杀格')
     expect(r.data.panBase.bot.guji_defalut.id).toBe(3)
-    expect(r.data.panPro.returnParam).toMatchObject({ daYunYear: 2016, liuYear: 2020, liuMonth: 0 })
+    expect(r.data.panPro.returnParam).toMatchObject({ daYunYear: 2016, liuYear: 2020, liuMonth: 0, isToday: 0 })
     const plain = await call('paiPanRuned', 'GET', { uuid: man.uuid })
     expect(plain.data.panPro.returnParam).toEqual(man.payload.panPro.returnParam)
+    // a cycle the chart does not have: the present selection, never an empty chart
+    const wrong = await call('paiPanRuned', 'GET', { uuid: man.uuid, daYunYear: '1234', liuYear: '1234', liuMonth: '44' })
+    expect(wrong.data.panPro.returnParam).toEqual(man.payload.panPro.returnParam)
+  })
+})
+
+describe('a birth that cannot be cast', () => {
+  it.each([
+    ['1899-12-31 12:00', '仅支持1900年至2099年出生的排盘'],
+    ['2100-01-01 未知', '仅支持1900年至2099年出生的排盘'],
+    ['2023-02-29 12:00', '请选择出生时间'],
+    ['', '请选择出生时间'],
+  ])('%s is refused and nothing is kept', async (birth, message) => {
+    const before = service.state.charts.size
+    const r = await call('paiPanSubmit', 'POST', { name: '王五', sex: '男', birth, areaId: 0, isSaveUser: false })
+    expect(r).toMatchObject({ status: 'error', message })
+    expect(service.state.charts.size).toBe(before)
+  })
+})
+
+describe('the case fixtures show every kind of relation', () => {
+  // which case has which: the relations tab's tests lean on these
+  it.each([
+    ['case-0000-0000-0000-000000000004', '癸酉 乙丑 丁未 庚子', ['五合', '相冲', '六合', '六冲', '半合', '相刑', '相害', '相破']],
+    ['case-0000-0000-0000-000000000005', '丙戌 丁酉 己酉 壬申', ['五合', '相冲', '三会', '自刑', '相害']],
+    ['case-0000-0000-0000-000000000006', '甲寅 癸酉 丁巳 戊申', ['三刑', '六冲', '六合', '相破', '相害']],
+    ['case-0000-0000-0000-000000000007', '己酉 丁丑 癸巳 壬子', ['三合', '五合', '相冲', '六合', '相破']],
+  ])('%s (%s)', async (uuid, pillars, kinds) => {
+    const data = (await call('casePaiPanRuned', 'POST', { uuid, isSuiYun: 0 })).data
+    expect(pillarsOf(data)).toBe(pillars)
+    const found = new Set(findRelations(pillars.split(' ').map((p) => ({ gan: p[0], zhi: p[1] }) as never)).map((r) => r.kind))
+    for (const k of kinds) expect(found.has(k as never), k).toBe(true)
+    const drawn = [...data.guanXi.GxGanZhi.gzTopData, ...data.guanXi.GxGanZhi.gzBotData].map((l: { relaction: string }) => strip(l.relaction))
+    for (const k of kinds) expect(drawn, k).toContain(k)
   })
 })
 
 describe('bookDetail', () => {
-  it('answers the reading of a book for a chart, and refuses an unknown book or chart', async () => {
+  it('answers the reading of a book for a chart or a case, and refuses an unknown book or chart', async () => {
     const r = await call('bookDetail', 'POST', { uuid: man.uuid, id: 2 })
-    expect(r.data).toEqual((man.readings as Record<string, unknown>)['2'])
+    expect(r.data).toEqual(man.readings['2'])
+    expect(strip(r.data.mingpan)).toBe('庚午 辛巳 癸未 丙辰')
+    expect(strip((await call('bookDetail', 'POST', { uuid: 'case-0000-0000-0000-000000000004', id: 1 })).data.mingpan)).toBe('癸酉 乙丑 丁未 庚子')
     expect((await call('bookDetail', 'POST', { uuid: man.uuid, id: 99 })).status).toBe('error')
     expect((await call('bookDetail', 'POST', { uuid: 'nope', id: 1 })).message).toBe('命盘不存在')
   })

@@ -5,6 +5,7 @@ import { groupUuidFor, ownPerson } from '../access.ts'
 import { parseBirth, timeLines } from '../timeline.ts'
 import { nowText, type Birthplace, type Chart, type Person, type ServiceState } from '../state.ts'
 import { sentSettings } from './app.ts'
+import { MAX_YEAR, MIN_YEAR, YEAR_RANGE_MESSAGE } from '../chart/cast.ts'
 
 /**
  * A cast chart's entry exactly as it was submitted, kept beside `state.charts`
@@ -55,9 +56,12 @@ function sexOf(v: unknown): '男' | '女' {
   return s
 }
 
+/** A birth the chart can be cast for: a real moment of 1900-2099; anything else is refused before anything is kept. */
 function birthOf(v: unknown): string {
   const text = textField(v)
-  if (!parseBirth(text)) throw refusal('请选择出生时间')
+  const b = parseBirth(text)
+  if (!b) throw refusal('请选择出生时间')
+  if (b.year < MIN_YEAR || b.year > MAX_YEAR) throw refusal(YEAR_RANGE_MESSAGE)
   return text
 }
 

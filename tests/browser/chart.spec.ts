@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness'
-import man from '../../service/fixtures/charts/man-known-time.json'
-import woman from '../../service/fixtures/charts/woman-unknown-time.json'
+import { man, woman } from '../../service/chart/fixtureCharts'
 
 const ROUTE = 'pages/index/PaipanResult'
 const SCREEN = `.tv-page[data-route="${ROUTE}"]`
@@ -51,13 +50,18 @@ describe('chart screen', () => {
     expect(await shownPage(page)).toBe(1)
     await expect.poll(() => page.locator(`${SCREEN} .pillar-table__row`).count()).toBe(10)
     expect(await page.locator(`${SCREEN} .row-title .pillar-table__cell`).allInnerTexts()).toEqual(['年柱', '月柱', '日柱', '时柱'])
+    // the chart of 1990-05-18 08:30 in 杭州, cast under true solar time (08:34, still the 辰 hour)
+    const cells = (row: string) => page.locator(`${SCREEN} .paipan-page-2 .row-${row} .pillar-table__cell`).allInnerTexts()
+    expect(await cells('tiangan')).toEqual(['庚', '辛', '癸', '丙'])
+    expect(await cells('dizhi')).toEqual(['午', '巳', '未', '辰'])
+    expect(await cells('shishen')).toEqual(['正印', '偏印', '元男', '正财'])
     const storage = await phone.storage(page)
     expect(storage.curuuid).toBe(man.uuid)
     expect(storage[`isFristOpenPaiPan${man.uuid}`]).toBe(1)
     const calls = (await phone.service.log()).filter((e) => e.endpoint === 'paiPanRuned')
     expect(calls).toHaveLength(1)
     expect(calls[0].fields).toEqual({ uuid: man.uuid, isZhenTime: '1', isZaoTime: '0', isXiaTime: '0', isSuiYun: '1' })
-    // a sample chart has no saved person: no edit icon, the eye is there
+    // a guest's chart has no saved person: no edit icon, the eye is there
     expect(await page.locator(`${SCREEN} .person-card__edit`).count()).toBe(0)
     expect(await page.locator(`${SCREEN} .person-card__eye`).count()).toBe(1)
     expect(phone.errors).toEqual([])
@@ -282,10 +286,14 @@ describe('chart screen', () => {
   })
 
   it('an unknown birth time: three pillars, locked menus veiled, the strip of chart tabs still usable', async () => {
+    // an empty label shows its row's default
+    const tit = [...woman.payload.panBase.tit]
+    tit[4] = ''
+    await phone.service.fault({ endpoint: 'paiPanRuned', kind: 'reply', data: { ...woman.payload, panBase: { ...woman.payload.panBase, tit } } })
     const page = await open(woman.uuid)
     await loaded(page)
     expect(await page.locator(`${SCREEN} .row-title .pillar-table__cell`).allInnerTexts()).toEqual(['年柱', '月柱', '日柱'])
-    // an empty label shows its row's default
+    expect(await page.locator(`${SCREEN} .row-tiangan .pillar-table__cell`).allInnerTexts()).toEqual(['乙', '丙', '丁'])
     expect(await visibleText(page, '.row-zanggan .pillar-table__label')).toBe('藏干')
     await phone.tap(page, `${SCREEN} .tab-strip__item:nth-child(1)`)
     expect(await page.locator(`${SCREEN} .menu-2 .lock-veil`).innerText()).toBe('时辰未知，不提供此功能。')

@@ -4,6 +4,7 @@ import { usePhone, type Phone } from './harness'
 import { lunarToSolar } from '../../src/utils/calendar'
 import { MONTH_NAMES, lunarDayName } from '../../src/utils/calendarText'
 import areas from '../../service/fixtures/areas.json'
+import { Solar } from 'lunar-typescript'
 
 const INDEX = 'pages/index/Index'
 const EDIT = 'pages/index/UserEdit'
@@ -139,6 +140,26 @@ describe('casting as a guest', () => {
     expect(again.fields.isSaveUser).toBe(false)
     expect(await page.locator(`${IX} .tip-submit`).count()).toBe(0)
     expect(phone.errors).toEqual([])
+  })
+
+  it('a cast moment shows its own pillars and ten gods on the base chart tab', async () => {
+    await api(phone, 'agreementHandle', { isAgree: 1 })
+    // the reminder was seen before: the press casts at once (the default moment, 1990-01-01 12:00, a man)
+    const page = await openIndex(phone, { isTipLogin: 1 })
+    await phone.tap(page, `${IX} .index-submit`)
+    const cast = await phone.service.waitForCall('paiPanSubmit')
+    expect(cast.fields.birth).toBe('1990-01-01 12:00')
+    const CHART = screen('pages/index/PaipanResult')
+    await page.locator(`${CHART} .tab-strip`).waitFor()
+    const cells = (row: string) => page.locator(`${CHART} .paipan-page-2 .row-${row} .pillar-table__cell`).allInnerTexts()
+    // the library's own eight characters of that moment (no time switch stored)
+    const ec = Solar.fromYmdHms(1990, 1, 1, 12, 0, 0).getLunar().getEightChar()
+    const pillars = [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()]
+    expect(pillars).toEqual(['己巳', '丙子', '丙寅', '甲午'])
+    await expect.poll(() => cells('tiangan')).toEqual(pillars.map((p) => p[0]))
+    expect(await cells('dizhi')).toEqual(pillars.map((p) => p[1]))
+    expect(await cells('shishen')).toEqual([ec.getYearShiShenGan(), ec.getMonthShiShenGan(), '元男', ec.getTimeShiShenGan()])
+    expect(await cells('nayin')).toEqual([ec.getYearNaYin(), ec.getMonthNaYin(), ec.getDayNaYin(), ec.getTimeNaYin()])
   })
 
   it('"去登录" removes the token, stores virtualId 0 and opens the login screen', async () => {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import man from '../../../../service/fixtures/charts/man-known-time.json'
+import { man } from '../../../../service/chart/fixtureCharts'
 import { chartScreenKey, createChartScreen } from './chartScreen'
 import ProfileTab from './ProfileTab.vue'
 import BaseChartTab from './BaseChartTab.vue'

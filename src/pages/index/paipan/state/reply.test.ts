@@ -28,7 +28,8 @@ afterEach(() => {
 describe('a chart reply into the state', () => {
   it('a first reply fills the card, the choices, the tables, the luck selection and the books, then shows the base chart', async () => {
     const { reply, s } = setup()
-    reply.applyChart(payload(), 'load')
+    // (the fixture chart is a guest's: a saved person's id is put on its card here)
+    reply.applyChart(payload({ topInfo: { ...man.payload.topInfo, id: 101 } }), 'load')
     expect(s.isAjaxReq).toBe(true)
     expect(s.id).toBe(101)
     expect(s.topname).toBe('张明远')
@@ -36,7 +37,8 @@ describe('a chart reply into the state', () => {
     expect(s.gejutext).toBe('正财格')
     expect(s.gejuModelInfo).toEqual(man.payload.baseInfo.analysis.menus[2].Set)
     expect(s.panBaseclum).toBe(4)
-    expect(s.panProclum).toBe(8)
+    // natal four, then 大运, 流年 and 流月 of today
+    expect(s.panProclum).toBe(7)
     expect(s.bookTabArr.map((p) => p.length)).toEqual([4, 4, 1])
     expect(s.bookSelectedId).toBe(1)
     expect(s.bookInfoContent).toBe(man.payload.panBase.bot.guji_defalut.qiehuanArr[0].content)

@@ -1,7 +1,7 @@
 /** Test fixtures of the chart screen's modules: a hand-settled request, a fake environment and the sample reply. */
 import { vi } from 'vitest'
 import type { BookQuery, ChartQuery } from '@/contract'
-import man from '../../../../../service/fixtures/charts/man-known-time.json'
+import { man } from '../../../../../service/chart/fixtureCharts'
 import { createChartContext, type ChartContext, type ChartScreenEnv } from './context'
 
 export { man }
