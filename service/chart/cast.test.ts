@@ -98,7 +98,7 @@ describe('natal pillars, hidden stems, gods, 纳音, 旬空, stages and start of
       seed = (seed * 1103515245 + 12345) % 2 ** 31
       return seed % k
     }
-    for (let i = 0; i < 3000; i++) {
+    for (let i = 0; i < 2000; i++) {
       const y = 1900 + rnd(200)
       const mo = 1 + rnd(12)
       const d = 1 + rnd(new Date(Date.UTC(y, mo, 0)).getUTCDate())

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone } from './harness'
-import man from '../../service/fixtures/charts/man-known-time.json'
+import { man } from '../../service/chart/fixtureCharts'
 
 const ROUTE = 'pages/index/PaipanResult'
 const SCREEN = `.tv-page[data-route="${ROUTE}"]`
