@@ -3,4 +3,5 @@ import ChooserTiles from './ChooserTiles.vue'
 
 export { ChooserSheet, ChooserTiles }
 export { useChooserSheet } from './useChooserSheet'
+export { useSingleChoice } from './useSingleChoice'
 export type { ChoiceOption } from './types'

@@ -9,7 +9,7 @@ import { isAccepted } from '@/utils/version'
 import { $api } from '@/utils/helpers'
 import type { ServiceResponse } from '@/utils/request'
 import type { NoteType, UserNote } from '@/contract/notes'
-import type { TipInfo } from '@/components/TipSubmit'
+import type { DialogResult, TipInfo } from '@/components/TipSubmit'
 
 /** The most characters (UTF-16 code units) that typing may bring a note to. */
 export const NOTE_LIMIT = 2000
@@ -110,4 +110,22 @@ export function useNoteCalls(uuid: () => string) {
   }
 
   return { isloading, fetchNote, save, remove }
+}
+
+/** The delete confirm of a notes screen: "删除" opens it, its "确定" runs `onConfirm`. */
+export function useDeleteConfirm(onConfirm: () => void) {
+  const tiptype = ref<'' | 'del'>('')
+  const isTipSubmit = ref(0)
+  const tipInfo = ref<TipInfo>({})
+
+  function delClick() {
+    tiptype.value = 'del'
+    tipInfo.value = { ...DELETE_TIP }
+    isTipSubmit.value = 1
+  }
+  function handleTipSubmit(e: DialogResult) {
+    isTipSubmit.value = 0
+    if (e.type === 'submit' && tiptype.value === 'del') onConfirm()
+  }
+  return { tiptype, isTipSubmit, tipInfo, delClick, handleTipSubmit }
 }

@@ -8,13 +8,13 @@
 import { ref, shallowRef, watch } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { index as indexGet, userList } from '@/utils/endpoints'
+import { userList } from '@/utils/endpoints'
 import { useTimers } from '@/utils/timers'
 import { createLatest, needsFetch, readCache, readGroups, storedAccountId, toSections } from '@/utils/records'
 import type { RecordRow, RecordSection, UserTag } from '@/contract/records'
-import { storedTimeSettings } from '../index/entryScreen'
-import { NO_GROUP, listQuery, readTagsReply } from '../tabLog/tabLog'
+import { NO_GROUP, listQuery } from '../tabLog/tabLog'
 import { useRowActions } from '../tabLog/rowActions'
+import { fetchTags } from '../tabLog/tags'
 
 /** From a successful fetch to measuring the letter bar, ms. */
 const LETTER_MEASURE_MS = 800
@@ -80,25 +80,10 @@ export function usePeopleList(opts: PeopleListOptions = {}) {
   }
 
   async function GetTags() {
-    const areaId = Number(getStorageSync('areaId')) || 0
-    let res
-    try {
-      res = await indexGet({ ...storedTimeSettings(), birth: '1990-01-01 12:00', areaId })
-    } catch {
-      return
-    }
-    if (!res) return
-    const info = readTagsReply(res.data)
-    setStorageSync('virtualId', info.virtualId)
-    setStorageSync('userTag', info.userTag)
-    setStorageSync('isResetUserTag', 0)
+    const info = await fetchTags()
+    if (!info) return
     fenzuArr.value = info.userTag
     if (info.userTag.length) chooseGroup(info.userTag[0])
-    if (info.setting) {
-      setStorageSync('isZhenTime', info.setting.isZhenTime)
-      setStorageSync('isZaoTime', info.setting.isZaoTime)
-      setStorageSync('isXiaTime', info.setting.isXiaTime)
-    }
   }
 
   /**

@@ -4,11 +4,32 @@
  * group chips with their chooser.
  */
 import { ref, type Ref } from 'vue'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { BirthDateValue } from '@/utils/calendarText'
 import type { SelectFenzuResult } from '@/components/selectFenzu'
+import type { TipInfo } from '@/components/TipSubmit'
 import { chooserValue, readSwitch } from './form'
 import type { StoredTimeSettings, UserTag } from '@/contract'
+
+/** The login reminder offered before casting (first tab) and before a comparison (compatibility start screen). */
+export const LOGIN_REMINDER: TipInfo = {
+  title: '登录提醒',
+  msg: '登录后可将案例保存至记录页，推荐您先登录再进行排盘操作',
+  leftbtn: '否',
+  rightbtn: '去登录',
+  msgalign: 'left',
+}
+
+/**
+ * Whether the login reminder is to be offered now: only while the shared marker
+ * `isTipLogin` is not 1, which this sets, so whichever screen offers it first is
+ * the only one that does until the storage is cleared.
+ */
+export function takeLoginReminder(): boolean {
+  if (Number(getStorageSync('isTipLogin')) === 1) return false
+  setStorageSync('isTipLogin', 1)
+  return true
+}
 
 /** The three time-correction switches as the settings tab stored them. */
 export function storedTimeSettings(): StoredTimeSettings {
