@@ -111,6 +111,15 @@ describe('compatibility lists', () => {
     expect(await page.locator(`${DA} .hepan-list__filter`).isVisible()).toBe(true)
     expect(await page.locator(`${DA} .record-chips__edit`).count()).toBe(0)
     expect((await phone.service.log()).filter((e) => e.endpoint === 'userList')).toEqual([])
+    await phone.tap(page, `${DA} .record-card__btn`)
+    await shown(page, screen('Login'))
+  })
+
+  it('"编辑" beside the chips opens the groups page', async () => {
+    const page = await phone.open('pages/index/HepanUserDangan', { storage: await signedIn() })
+    await shown(page, `${DA} .record-row`)
+    await phone.tap(page, `${DA} .record-chips__edit`)
+    await shown(page, screen('FenzuEdit'))
   })
 
   it('an account without saved people: 暂无数据 on all three, and no total line', async () => {
