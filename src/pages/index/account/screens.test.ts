@@ -15,7 +15,7 @@ const review = vi.hoisted(() => ({ list: [] as string[] }))
 
 vi.mock('@/utils/endpoints', () => api)
 vi.mock('@/utils/reviewNumbers', () => ({ isReviewNumber: (m: string) => review.list.includes(m) }))
-vi.mock('@/platform/ui', () => ({ delay: () => Promise.resolve() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), delay: () => Promise.resolve() }))
 vi.mock('@/platform/navigation', () => ({
   ...nav,
   onLoad: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn),
