@@ -11,23 +11,62 @@ function setup(opts: { pages?: number[]; turnType?: 0 | 1 | 2 } = {}) {
   const calls = { toast: [] as string[], menu: 0, loading: [] as string[], fetched: [] as number[] }
   const pending = new Map<number, () => void>()
   let holdFetch = false
+  const name = (i: number) => `第${i}章`
+  const fetchText = (i: number): Promise<string> => {
+    calls.fetched.push(i)
+    if (!holdFetch) return Promise.resolve(`text${i}`)
+    return new Promise((r) => pending.set(i, () => r(`text${i}`)))
+  }
+  /** A small stand-in of the chapter window: fills, slides, counts, and says when a neighbour is counted. */
+  const count = async (which: 'pre' | 'cur' | 'next') => {
+    const key = `${which}Chapter` as const
+    const slot = engine.s[key]
+    const pagesOf = await engine.countPages(which)
+    if (engine.s[key] !== slot) return
+    slot.totalPage = pagesOf
+    slot.ready = true
+    engine.slotReady(which)
+  }
+  const load = async (which: 'pre' | 'next', i: number) => {
+    const key = `${which}Chapter` as const
+    const text = await fetchText(i)
+    if (engine.s[key].chapterIndex !== i || engine.s[key].isCover || engine.s[key].isEnd) return
+    engine.s[key].text = text
+    await count(which)
+  }
   const host: ReaderHost = {
     chapterCount: () => pages.length,
-    chapterName: (i) => `第${i}章`,
-    fetchChapter: (i) => {
-      calls.fetched.push(i)
-      if (!holdFetch) return Promise.resolve(`text${i}`)
-      return new Promise((r) => pending.set(i, () => r(`text${i}`)))
-    },
     async fillWindow(i) {
       const s = engine.s
-      s.curChapter = { chapterIndex: i, chapterName: host.chapterName(i), text: await host.fetchChapter(i) }
-      s.preChapter = i === 0 ? { ready: true, isCover: true } : { chapterIndex: i - 1, chapterName: host.chapterName(i - 1), text: await host.fetchChapter(i - 1) }
-      s.nextChapter =
-        i === pages.length - 1 ? { ready: true, isEnd: true } : { chapterIndex: i + 1, chapterName: host.chapterName(i + 1), text: await host.fetchChapter(i + 1) }
-      await engine.measure('cur')
-      await engine.measure('pre')
-      await engine.measure('next')
+      s.curChapter = { chapterIndex: i, chapterName: name(i), text: await fetchText(i) }
+      s.preChapter = i === 0 ? { ready: true, isCover: true } : { chapterIndex: i - 1, chapterName: name(i - 1), text: await fetchText(i - 1) }
+      s.nextChapter = i === pages.length - 1 ? { ready: true, isEnd: true } : { chapterIndex: i + 1, chapterName: name(i + 1), text: await fetchText(i + 1) }
+      await count('cur')
+      await count('pre')
+      await count('next')
+      return true
+    },
+    rotate(direction) {
+      const s = engine.s
+      if (direction === 'next') {
+        s.preChapter = s.curChapter
+        s.curChapter = s.nextChapter
+        const i = (s.curChapter.chapterIndex ?? 0) + 1
+        if (i >= pages.length) s.nextChapter = { ready: true, isEnd: true }
+        else {
+          s.nextChapter = { chapterIndex: i, chapterName: name(i), text: '', ready: false }
+          void load('next', i)
+        }
+      } else {
+        s.nextChapter = s.curChapter
+        s.curChapter = s.preChapter
+        const i = (s.curChapter.chapterIndex ?? 0) - 1
+        if (i < 0) s.preChapter = { ready: true, isCover: true }
+        else {
+          s.preChapter = { chapterIndex: i, chapterName: name(i), text: '', ready: false }
+          void load('pre', i)
+        }
+      }
     },
     async textHeight(which) {
       const slot = engine.s[`${which}Chapter` as const]
@@ -221,21 +260,6 @@ describe('crossing chapters', () => {
     drag([300, 200])
     await vi.runAllTimersAsync()
     expect(at()).toEqual({ chapter: 2, page: 0 })
-  })
-
-  it('a late fetch of a neighbour that left the window does not land in the new one', async () => {
-    const { engine, open, hold, release, drag } = setup({ pages: [1, 1, 1, 1] })
-    await open(1)
-    hold(true)
-    drag([300, 200]) // to chapter 2: fetching 3
-    await vi.advanceTimersByTimeAsync(100)
-    drag([100, 200]) // back to 1: fetching 0
-    await vi.advanceTimersByTimeAsync(100)
-    await release(3)
-    expect(engine.s.nextChapter.chapterIndex).toBe(2)
-    expect(engine.s.nextChapter.text).toBe('text2')
-    await release(0)
-    expect(engine.s.preChapter).toMatchObject({ chapterIndex: 0, text: 'text0', ready: true })
   })
 })
 

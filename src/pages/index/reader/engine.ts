@@ -34,12 +34,13 @@ export const TAP_SLOP = 0.8
 export interface ReaderHost {
   /** Number of readable chapters. */
   chapterCount(): number
-  /** The header line of chapter i. */
-  chapterName(index: number): string
-  /** Fetches the display text of chapter i; rejects when the user gave up retrying. */
-  fetchChapter(index: number): Promise<string>
-  /** Fills the whole window around chapter i and counts its pages. */
-  fillWindow(index: number): Promise<void>
+  /** Fills the whole window around chapter i and counts its pages; false when superseded or given up. */
+  fillWindow(index: number): Promise<boolean>
+  /**
+   * Slides the window by one chapter before it returns; the new neighbour's text and
+   * count arrive later, and the host then calls `slotReady`.
+   */
+  rotate(direction: 'next' | 'pre'): void
   /** Height of the slot's whole text block in its hidden layer, read after the next render. */
   textHeight(which: SlotName): Promise<number>
   toast(title: string): void
@@ -119,7 +120,6 @@ export function initialState(): ReaderState {
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
-const SLOT_KEY = { pre: 'preChapter', cur: 'curChapter', next: 'nextChapter' } as const
 
 export class ReaderEngine {
   readonly s: ReaderState
@@ -159,14 +159,16 @@ export class ReaderEngine {
 
   /**
    * Counts the pages of one slot: waits so that the hidden layer shows the slot's
-   * present text, measures it, marks it ready, then resumes what waited for it.
+   * present text at the present sizes, then measures its text block.
    */
-  async measure(which: SlotName): Promise<void> {
+  async countPages(which: SlotName): Promise<number> {
     await wait(MEASURE_DELAY)
     const h = await this.host.textHeight(which)
-    const slot = this.s[SLOT_KEY[which]]
-    slot.totalPage = slot.isCover || slot.isEnd ? 1 : pageCount(h, this.s.innerHeight, this.s.pixelRatio)
-    slot.ready = true
+    return pageCount(h, this.s.innerHeight, this.s.pixelRatio)
+  }
+
+  /** A neighbour has been counted: the turn or chapter step that waited for it runs. */
+  slotReady(which: SlotName): void {
     if (which === 'next') this.resumeNext()
     if (which === 'pre') this.resumePre()
   }
@@ -437,51 +439,11 @@ export class ReaderEngine {
   }
 
   /**
-   * Slides the window by one chapter. The two chapters already held keep their text
-   * and count; the new neighbour is fetched and counted later, and its result lands
-   * only while the slot still stands for that chapter.
+   * Slides the window by one chapter: it moves at once, and the new neighbour is
+   * fetched and counted later while reading goes on (`slotReady` follows).
    */
   chapterRotate(direction: 'next' | 'pre'): void {
-    const s = this.s
-    const last = this.host.chapterCount() - 1
-    if (direction === 'next') {
-      s.preChapter = { ...s.curChapter }
-      s.curChapter = { ...s.nextChapter }
-      const i = (s.curChapter.chapterIndex ?? 0) + 1
-      if (i > last) {
-        s.nextChapter = { ready: true, isEnd: true }
-        return
-      }
-      s.nextChapter = { chapterIndex: i, chapterName: this.host.chapterName(i), text: '', ready: false }
-      this.fillNeighbour('next', i)
-    } else {
-      s.nextChapter = { ...s.curChapter }
-      s.curChapter = { ...s.preChapter }
-      const i = (s.curChapter.chapterIndex ?? 0) - 1
-      if (i < 0) {
-        s.preChapter = { ready: true, isCover: true }
-        return
-      }
-      s.preChapter = { chapterIndex: i, chapterName: this.host.chapterName(i), text: '', ready: false }
-      this.fillNeighbour('pre', i)
-    }
-  }
-
-  private fillNeighbour(which: 'pre' | 'next', index: number): void {
-    const key = SLOT_KEY[which]
-    const stillThere = () => {
-      const slot = this.s[key]
-      return slot.chapterIndex === index && !slot.isCover && !slot.isEnd
-    }
-    this.host.fetchChapter(index).then(
-      (text) => {
-        if (!stillThere()) return
-        this.s[key].text = text
-        this.s[key].ready = false
-        return this.measure(which)
-      },
-      () => undefined,
-    )
+    this.host.rotate(direction)
   }
 
   /** Shows page p of the current chapter, the neighbours at rest, without animation. */
@@ -552,12 +514,13 @@ export class ReaderEngine {
     const seq = ++this.jumpSeq
     s.waitForNextChapter = s.waitForPreChapter = false
     this.host.showLoading('加载中', false)
+    let filled = false
     try {
-      await this.host.fillWindow(index)
+      filled = await this.host.fillWindow(index)
     } catch {
-      return
+      filled = false
     }
-    if (seq !== this.jumpSeq) return
+    if (!filled || seq !== this.jumpSeq) return
     s.progressTouched = false
     this.goToPage(0)
     this.host.hideLoading()
