@@ -161,3 +161,17 @@ export function windowSize(): { width: number; height: number } {
 export function contentTop(el: Element): number {
   return el.getBoundingClientRect().top - el.scrollTop
 }
+
+/** Resolves once the page's web fonts have loaded (at once where the browser cannot tell). */
+export function fontsReady(): Promise<void> {
+  const fonts = typeof document !== 'undefined' ? (document as Document & { fonts?: { ready?: Promise<unknown> } }).fonts : undefined
+  return fonts?.ready ? fonts.ready.then(() => undefined) : Promise.resolve()
+}
+
+/** The rendered height of an element after the next render (0 when it is absent). */
+export async function heightOf(el: () => HTMLElement | null | undefined): Promise<number> {
+  await nextTick()
+  await nextFrame()
+  const node = el()
+  return node ? node.getBoundingClientRect().height : 0
+}

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', () => ({ showToast: toast }))
 
-import { $api, applyTheme } from './helpers'
+import { $api, applyTheme, truncateChinese } from './helpers'
 
 describe('$api', () => {
   it.each([
@@ -55,5 +55,18 @@ describe('$api', () => {
   it('applyTheme sets the root class', () => {
     applyTheme('default')
     expect(document.documentElement.className).toBe('theme-default')
+  })
+})
+
+describe('truncateChinese', () => {
+  it.each([
+    ['《子平要诀》卷一', '子平要诀卷'],
+    ['ABC 123 易经', '易经'],
+    ['𠀀甲乙丙丁戊己', '甲乙丙丁戊'],
+    ['Latin only', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%j gives %j', (text, want) => {
+    expect(truncateChinese(text, 5)).toBe(want)
   })
 })
