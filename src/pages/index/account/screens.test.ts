@@ -23,6 +23,10 @@ vi.mock('@/platform/navigation', () => ({
 }))
 import { getStorageSync, memoryBackend, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { $api } from '@/utils/helpers'
+import { setSystemBackend, type SystemInfo } from '@/platform/system'
+
+// an Android phone behind the kit: the screens' top areas read its bars
+setSystemBackend(() => ({ platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 667, pixelRatio: 2 }) as SystemInfo)
 import Login from '../Login.vue'
 import LoginSms from '../LoginSms.vue'
 import LoginSms2 from '../LoginSms2.vue'
