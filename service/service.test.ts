@@ -192,7 +192,7 @@ describe('endpoint list', () => {
     ['bookFavAdd', 'POST', { bookId: 1 }, (d) => expect(d.isfav).toBe(1)],
     ['bookIndex', 'POST', { bookCateId: 5 }, (d) => expect(d.cate.map((c: any) => c.id)).toEqual([51, 52, 53, 54])],
     ['bookList', 'POST', { pageNo: 2, bookCateId: 51 }, (d) => expect([d.totalPage, d.data.length]).toEqual([3, 10])],
-    ['caseList', 'POST', { page: 1, uuid: 0 }, (d) => expect(d.flatMap((s: any) => s.items)).toHaveLength(7)],
+    ['caseList', 'POST', { page: 1, uuid: 0 }, (d) => expect(d.flatMap((s: any) => s.items)).toHaveLength(9)],
     ['casePaiPanRuned', 'POST', { uuid: 'case-0000-0000-0000-000000000001' }, (d) => expect(Object.keys(d)).toEqual(['topInfo', 'baseInfo', 'panBase', 'panPro', 'guanXi'])],
     ['feedback', 'POST', { content: '好用' }, () => {}],
     ['index', 'GET', { isZhenTime: 1, isZaoTime: 0, isXiaTime: 0, birth: '1990-01-01 12:00', areaId: 0 }, (d) => expect(d).toMatchObject({ virtualId: 1, appName: expect.any(String), submitUUID: expect.any(String), timeTxt: { home: expect.any(Array) } })],

@@ -113,6 +113,10 @@ export interface CaseRecord {
   birth: string
   avatar: string
   sizhu: SizhuDate | null
+  /** false: the relations tab offers no luck-time controls for this case (default offered while the hour is known). */
+  offersSuiYun?: boolean
+  /** false: the case's base chart has no text cards. */
+  textCards?: boolean
 }
 
 export interface Area {

@@ -65,7 +65,7 @@ describe('paiPanRuned', () => {
     const token = await login('13800000001')
     const records = [
       ...peopleFixture.filter((p) => p.owner === 1 && p.sizhu).map((p) => ({ uuid: p.chartUuid, sizhu: p.sizhu!, endpoint: 'paiPanRuned' as const })),
-      ...casesFixture.cases.map((c) => ({ uuid: c.uuid, sizhu: c.sizhu, endpoint: 'casePaiPanRuned' as const })),
+      ...casesFixture.cases.filter((c) => c.sizhu).map((c) => ({ uuid: c.uuid, sizhu: c.sizhu!, endpoint: 'casePaiPanRuned' as const })),
     ]
     for (const r of records) {
       const data = (await call(r.endpoint, r.endpoint === 'paiPanRuned' ? 'GET' : 'POST', { uuid: r.uuid, isZaoTime: 1 }, token)).data
@@ -120,6 +120,22 @@ describe('the case fixtures show every kind of relation', () => {
     for (const k of kinds) expect(found.has(k as never), k).toBe(true)
     const drawn = [...data.guanXi.GxGanZhi.gzTopData, ...data.guanXi.GxGanZhi.gzBotData].map((l: { relaction: string }) => strip(l.relaction))
     for (const k of kinds) expect(drawn, k).toContain(k)
+  })
+})
+
+describe('the case flags of the relations tab and the text cards', () => {
+  // the case chart screen's tests lean on these
+  it.each([
+    ['case-0000-0000-0000-000000000001', 1, 1, true],
+    ['case-0000-0000-0000-000000000008', 0, 0, true],
+    ['case-0000-0000-0000-000000000009', 1, 0, false],
+  ])('%s: isProvideService %d, isShowSuiYun %d, text cards %s', async (uuid, provided, suiYun, cards) => {
+    for (const isSuiYun of [0, 1]) {
+      const data = (await call('casePaiPanRuned', 'POST', { uuid, isSuiYun })).data
+      expect(data.guanXi.GxGanZhi.isProvideService).toBe(provided)
+      expect(data.guanXi.GxGanZhi.isShowSuiYun).toBe(suiYun)
+      expect(Array.isArray(data.panBase.txt) && data.panBase.txt.length > 0).toBe(cards)
+    }
   })
 })
 

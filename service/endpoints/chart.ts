@@ -40,7 +40,11 @@ defineEndpoint('paiPanRuned', 'GET', (ctx) => {
 defineEndpoint('casePaiPanRuned', 'POST', (ctx) => {
   const c = findCase(ctx, ctx.fields.uuid)
   const subject = casting(() => chartSubject(c, 0, ctx.state.areas))
-  return ok(casting(() => castChart(subject, options(ctx)).payload))
+  const payload = casting(() => castChart(subject, options(ctx)).payload)
+  // what the collection keeps per case beside its birth
+  if (c.offersSuiYun === false) payload.guanXi.GxGanZhi.isShowSuiYun = 0
+  if (c.textCards === false) delete payload.panBase.txt
+  return ok(payload)
 })
 
 defineEndpoint('bookDetail', 'POST', (ctx) => {

@@ -56,8 +56,8 @@ describe('letter sections', () => {
   })
 
   it('caseList lists the whole collection for category 0 and one category by its uuid, for anybody', async () => {
-    expect(titlesAndNames((await call('caseList', 'POST', { page: 1, uuid: 0 })).data)).toEqual([['A', ['案例丙', '案例丁', '案例己', '案例甲', '案例戊', '案例乙']], ['B', ['Ben']]])
-    expect(titlesAndNames((await call('caseList', 'POST', { page: 1, uuid: 'case-cat-0002' }, 't1')).data)).toEqual([['A', ['案例丙', '案例丁', '案例己', '案例戊', '案例乙']]])
+    expect(titlesAndNames((await call('caseList', 'POST', { page: 1, uuid: 0 })).data)).toEqual([['A', ['案例丙', '案例丁', '案例庚', '案例己', '案例甲', '案例戊', '案例辛', '案例乙']], ['B', ['Ben']]])
+    expect(titlesAndNames((await call('caseList', 'POST', { page: 1, uuid: 'case-cat-0002' }, 't1')).data)).toEqual([['A', ['案例丙', '案例丁', '案例庚', '案例己', '案例戊', '案例辛', '案例乙']]])
     expect(titlesAndNames((await call('caseList', 'POST', { page: 1, uuid: 0, keywords: 'Be' })).data)).toEqual([['B', ['Ben']]])
   })
 })

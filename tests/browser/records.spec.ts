@@ -409,7 +409,7 @@ describe('record tab: the case collection and a guest', () => {
 
     await phone.tap(page, `${T} .record-search__clear`)
     await phone.tap(page, `${T} .tablog-switch__item >> text=命列集`)
-    await expect.poll(() => names(page), SLOW).toEqual(['案例丙', '案例丁', '案例己', '案例甲', '案例戊', '案例乙', 'Ben'])
+    await expect.poll(() => names(page), SLOW).toEqual(['案例丙', '案例丁', '案例庚', '案例己', '案例甲', '案例戊', '案例辛', '案例乙', 'Ben'])
     await phone.tap(page, `${T} .tablog-switch__item >> text=用户档案`)
     await phone.tap(page, `${T} .record-card__btn`)
     await page.locator(screen('pages/index/Login')).waitFor()
