@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { usePhone } from './harness'
+import { reshow, usePhone } from './harness'
 import { man, woman } from '../../service/chart/fixtureCharts'
 
 const ROUTE = 'pages/index/PaipanResult'
@@ -17,17 +17,6 @@ async function shownPage(page: Page): Promise<number> {
     const m = /translateX\((-?[\d.]+)px\)/.exec(track.style.transform)
     return m ? Math.abs(Math.round(-Number(m[1]) / width)) : 0
   }, SCREEN)
-}
-
-/** The screen goes to the background and comes back (its show hook runs again). */
-async function reshow(page: Page) {
-  await page.evaluate(() => {
-    const set = (hidden: boolean) => Object.defineProperty(document, 'hidden', { value: hidden, configurable: true })
-    set(true)
-    document.dispatchEvent(new Event('visibilitychange'))
-    set(false)
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
 }
 
 describe('chart screen', () => {

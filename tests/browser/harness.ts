@@ -55,6 +55,8 @@
  * - `phone.swipe(page, selector, 'left' | 'right' | 'up' | 'down', distance = 200)`:
  *   a quick drag in that direction.
  * - `phone.press(page, selector, holdMs)`: touch, hold, release (long press).
+ * - `reshow(page)` (exported beside `usePhone`): the app goes to the background and
+ *   comes back, so the top screen's show hook runs again.
  * - `phone.atRest(page, selector)`: waits until the element has stopped scrolling
  *   (a fling after a drag runs on, and a tap during it only stops the fling).
  */
@@ -140,6 +142,17 @@ async function gesture(page: Page, play: (touch: (type: TouchType, x?: number, y
   } finally {
     await cdp.detach().catch(() => undefined)
   }
+}
+
+/** The app goes to the background and comes back: the top screen's show hook runs again. */
+export async function reshow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (hidden: boolean) => Object.defineProperty(document, 'hidden', { value: hidden, configurable: true })
+    set(true)
+    document.dispatchEvent(new Event('visibilitychange'))
+    set(false)
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
 }
 
 export interface PhoneOptions {

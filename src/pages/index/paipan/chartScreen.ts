@@ -40,7 +40,7 @@ export function createChartScreen(env: ChartScreenEnv) {
   const books = createBooks(ctx, heights)
   const reply = createReply(ctx, { books, card, tabs, heights })
   const requests = createRequests(ctx, reply)
-  const luck = createLuck(ctx, requests)
+  const luck = createLuck(ctx, requests, heights)
   const choosers = createChoosers(ctx, luck.fnInfo2)
   const relations = createRelations(ctx, { requests, heights, choosers })
   const { applyBooks: _applyBooks, ...bookActions } = books

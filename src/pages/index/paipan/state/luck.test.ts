@@ -199,6 +199,16 @@ describe('the luck-time chooser on the screen', () => {
     expect(chartCalls[2].query).toMatchObject({ daYunYear: 2006, liuYear: 2009, liuMonth: 4, liuDay: 26, liuDayDate: '2027-01-01', isSuiYun: 1 })
   })
 
+  it('a "today" the last reply returned does not override the cycle, year and month handed back', async () => {
+    const { screen, s, chartCalls } = await loaded()
+    s.isToday = 1
+    const chart = luckChartId('person', 'u1')
+    writeLuckKey(chart, 'daYunYear', 2006)
+    screen.showSuiYunTime()
+    void screen.SuiyunTimeEvent('')
+    expect(chartCalls[1].query).toMatchObject({ daYunYear: 2006, isToday: 0 })
+  })
+
   it('keys written for another chart leave the screen with its own selection', async () => {
     const { screen, s, chartCalls } = await loaded()
     const own = [s.daYunYear, s.liuYear, s.liuYMonth]

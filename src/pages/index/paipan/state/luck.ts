@@ -12,14 +12,16 @@
  * `chooserHost` is what the screen hands its luck-time chooser.
  */
 import { showLoading } from '@/platform/ui'
-import type { ChartQuery, LuckCell, LuckSelection, SuiYunData } from '@/contract'
+import type { ChartQuery, LuckCell, SuiYunData } from '@/contract'
 import { luckChartId, readLuckKey, writeLuckKey } from '@/utils/luckKeys'
+import type { LuckKind } from '@/components/luckRow'
+import type { LuckChooserHost } from '@/components/suiyuntime'
 import type { ChartContext, ChartState } from './context'
 import { asRecord, num, text } from './context'
+import type { Heights } from './heights'
 import type { Requests } from './requests'
 
-/** The kind of a luck row: 大运, 流年, 流月, 流日, 流时. */
-export type LuckKind = 'yun' | 'year' | 'month' | 'day' | 'hour'
+export type { LuckChooserHost, LuckKind }
 
 export function luckState() {
   return {
@@ -95,24 +97,13 @@ export function refetchQuery(
   return query
 }
 
-/** What a chart screen hands its luck-time chooser. */
-export interface LuckChooserHost {
-  /** Names the chart for the hand-over keys. */
-  chart: string
-  uuid: string | number
-  /** The screen's own selection: the chooser starts from it when the keys were written for another chart. */
-  selection: LuckSelection
-  /** The screen's own luck-time record, when its last reply had one. */
-  data: SuiYunData | null
-}
-
 /** The id that names the screen's chart for the hand-over keys. */
 export function luckChart({ state, env }: ChartContext): string {
   return luckChartId(env.chartKind ?? 'person', state.uuid)
 }
 
-export function createLuck(ctx: ChartContext, requests: Pick<Requests, 'sendChart' | 'switchSettings'>) {
-  const { state } = ctx
+export function createLuck(ctx: ChartContext, requests: Pick<Requests, 'sendChart' | 'switchSettings'>, heights: Pick<Heights, 'calcSingleHeight'>) {
+  const { state, later } = ctx
   const chart = () => luckChart(ctx)
 
   function setSelection(sel: ScreenLuck) {
@@ -187,11 +178,16 @@ export function createLuck(ctx: ChartContext, requests: Pick<Requests, 'sendChar
     if (dy !== '') state.daYunYear = dy
     if (ly !== '') state.liuYear = ly
     if (lm !== '') state.liuYMonth = lm
+    // the refetch asks for the cycle, year and month handed back: a "today" kept from an
+    // earlier reply would make the service answer the present moment instead
+    state.isToday = 0
     return fnInfoSuiyun()
   }
 
+  /** Shows every 神煞 entry or the first of each column; the tab's height follows. */
   function changepanpross() {
     state.showpanpross = !state.showpanpross
+    later(() => void heights.calcSingleHeight(3), 300)
   }
 
   /** What the screen hands its luck-time chooser when it opens. */
@@ -212,6 +208,7 @@ export function createLuck(ctx: ChartContext, requests: Pick<Requests, 'sendChar
         liuHour: num(state.liuHour),
       },
       data: sy && typeof sy === 'object' ? (sy as SuiYunData) : null,
+      fetchChart: ctx.env.fetchChart,
     }
   }
 
