@@ -11,6 +11,7 @@ import App from './App.vue'
 import { createAppStore, useAppStore } from '@/store'
 import { $api } from '@/utils/helpers'
 import { launch } from '@/platform/launch'
+import { onStorageWriteFailed } from '@/platform/storage'
 import { getNavigator, installPageTable } from '@/platform/navigation'
 import { pageTable } from '@/pages'
 import { elementById } from '@/platform/document'
@@ -59,6 +60,8 @@ installPageTable(pageTable)
 const app = createApp(App)
 const store = install(app)
 app.mount('#app')
+// a full or write-refusing storage: the app works from memory for this session and says so once
+onStorageWriteFailed(() => $api.msg('存储空间已满，部分设置无法保存'))
 launch(store)
 getNavigator()
   .start()

@@ -59,11 +59,56 @@ describe('storage', () => {
     expect(info.limitSize).toBeGreaterThan(info.currentSize)
   })
 
-  it('setStorage rejects when the storage refuses the write', async () => {
+})
+
+describe('storage that refuses writes (full, or a private window)', () => {
+  /** A backend whose writes of the keys `refuse` names throw, as a full browser storage does. */
+  function refusing(refuse: (key: string) => boolean) {
     const backend = memoryBackend()
-    backend.setItem = () => {
-      throw new Error('QuotaExceededError')
+    const write = backend.setItem.bind(backend)
+    backend.setItem = (k, v) => {
+      if (refuse(k)) throw new DOMException(`Setting the value of '${k}' exceeded the quota.`, 'QuotaExceededError')
+      write(k, v)
     }
-    await expect(createStorage(backend).setStorage({ key: 'k', data: 1 })).rejects.toThrow('QuotaExceededError')
+    return backend
+  }
+
+  it('keeps refused values for the session, never throws, and reports the first refusal only', async () => {
+    const reports: unknown[] = []
+    const backend = refusing(() => true)
+    const s = createStorage(backend, (e) => reports.push(e))
+    expect(() => s.setStorageSync('issuiyun', 1)).not.toThrow()
+    s.setStorageSync('userTag', [{ id: 1, uuid: 'u', title: '默认分组' }])
+    await expect(s.setStorage({ key: 'langageType', data: 'zh' })).resolves.toBeUndefined()
+    expect([s.getStorageSync('issuiyun'), s.getStorageSync('userTag'), s.getStorageSync('langageType')]).toEqual([1, [{ id: 1, uuid: 'u', title: '默认分组' }], 'zh'])
+    expect(s.getStorageInfoSync().keys.sort()).toEqual(['issuiyun', 'langageType', 'userTag'])
+    s.removeStorageSync('issuiyun')
+    expect(s.getStorageSync('issuiyun')).toBe('')
+    s.clearStorageSync()
+    expect(s.getStorageInfoSync().keys).toEqual([])
+    expect(reports).toHaveLength(1)
+    expect((reports[0] as DOMException).name).toBe('QuotaExceededError')
+    // nothing reached the browser's storage
+    expect(backend.length).toBe(0)
+  })
+
+  it('a refused write hides the older stored value, and a later accepted write stores it for good', () => {
+    let full = false
+    const backend = refusing(() => full)
+    const s = createStorage(backend, () => undefined)
+    s.setStorageSync('areaId', 110105)
+    full = true
+    s.setStorageSync('areaId', 0)
+    expect(s.getStorageSync('areaId')).toBe(0)
+    expect(backend.getItem('tavrin:areaId')).toBe('110105')
+    full = false
+    s.setStorageSync('areaId', 7)
+    expect(backend.getItem('tavrin:areaId')).toBe('7')
+    expect(createStorage(backend).getStorageSync('areaId')).toBe(7)
+  })
+
+  it('keeps one device id for the session when it cannot be stored', () => {
+    const s = createStorage(refusing(() => true), () => undefined)
+    expect(s.getDeviceId()).toBe(s.getDeviceId())
   })
 })

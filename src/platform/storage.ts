@@ -4,6 +4,11 @@
  * Every app key lives under one prefix and its value is kept as JSON, so a number
  * reads back as a number and an object as an object. A missing key reads as `""`.
  * The device id is kept outside the app's keys: clearing the storage keeps it.
+ *
+ * A write the browser refuses (storage full, or a private window that takes no
+ * writes) never throws into a screen: the value is kept in memory for the rest
+ * of the session, so the app works on, and the failure is reported once to the
+ * listener set with `onStorageWriteFailed`.
  */
 
 /** The part of `Storage` this module uses (tests pass a fake). */
@@ -60,15 +65,81 @@ function randomId(): string {
   return s
 }
 
-export function createStorage(backend: StorageBackend): AppStorage {
-  const appKeys = (): string[] => {
+/** Called once per storage, at its first refused write, with the browser's error. */
+export type WriteFailureListener = (error: unknown) => void
+
+/**
+ * The backend with a memory layer over it: a refused write keeps its value in
+ * memory (a later accepted write of the key takes it back); a refused removal
+ * hides the stored value. Reads see the memory layer first.
+ */
+function sessionBackend(backend: StorageBackend, failed: (error: unknown) => void): StorageBackend & { keys(): string[] } {
+  /** Key -> value kept in memory only; null: removed in memory, whatever the backend holds. */
+  const memory = new Map<string, string | null>()
+  const stored = (): string[] => {
     const keys: string[] = []
-    for (let i = 0; i < backend.length; i++) {
-      const k = backend.key(i)
-      if (k !== null && k.startsWith(KEY_PREFIX)) keys.push(k)
+    try {
+      for (let i = 0; i < backend.length; i++) {
+        const k = backend.key(i)
+        if (k !== null) keys.push(k)
+      }
+    } catch {
+      // the browser refuses to list: only the memory layer is known
     }
     return keys
   }
+  const keys = (): string[] => {
+    const all = new Set(stored())
+    for (const [k, v] of memory) {
+      if (v === null) all.delete(k)
+      else all.add(k)
+    }
+    return [...all]
+  }
+  return {
+    get length() {
+      return keys().length
+    },
+    key: (i) => keys()[i] ?? null,
+    keys,
+    getItem(k) {
+      if (memory.has(k)) return memory.get(k) ?? null
+      try {
+        return backend.getItem(k)
+      } catch {
+        return null
+      }
+    },
+    setItem(k, v) {
+      try {
+        backend.setItem(k, v)
+        memory.delete(k)
+      } catch (e) {
+        memory.set(k, v)
+        failed(e)
+      }
+    },
+    removeItem(k) {
+      try {
+        backend.removeItem(k)
+        memory.delete(k)
+      } catch {
+        memory.set(k, null)
+      }
+    },
+  }
+}
+
+export function createStorage(raw: StorageBackend, onWriteFailed?: WriteFailureListener): AppStorage {
+  let reported = false
+  const backend = sessionBackend(raw, (error) => {
+    if (reported) return
+    reported = true
+    console.error('[storage] a write was refused; values written from now on may be kept for this session only:', error)
+    ;(onWriteFailed ?? writeFailureListener)?.(error)
+  })
+
+  const appKeys = (): string[] => backend.keys().filter((k) => k.startsWith(KEY_PREFIX))
 
   const getStorageSync = (key: string): unknown => {
     const raw = backend.getItem(KEY_PREFIX + key)
@@ -122,11 +193,17 @@ export function createStorage(backend: StorageBackend): AppStorage {
   }
 
   const getDeviceId = (): string => {
-    let id = backend.getItem(DEVICE_ID_KEY)
+    let id = deviceIdOfSession
+    try {
+      id = raw.getItem(DEVICE_ID_KEY) ?? id
+    } catch {
+      // reads refused: the id of this run, if one was made
+    }
     if (!id) {
       id = randomId()
+      deviceIdOfSession = id
       try {
-        backend.setItem(DEVICE_ID_KEY, id)
+        raw.setItem(DEVICE_ID_KEY, id)
       } catch {
         // storage full or blocked: the id then lasts for this run only
       }
@@ -134,6 +211,7 @@ export function createStorage(backend: StorageBackend): AppStorage {
     return id
   }
 
+  let deviceIdOfSession: string | null = null
   return { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, setStorage, getStorageInfoSync, getDeviceId }
 }
 
@@ -161,6 +239,12 @@ function browserBackend(): StorageBackend {
 }
 
 let appStorage: AppStorage | null = null
+let writeFailureListener: WriteFailureListener | null = null
+
+/** Sets who is told, once per session, that a write was refused and its value lives in memory only. */
+export function onStorageWriteFailed(listener: WriteFailureListener | null): void {
+  writeFailureListener = listener
+}
 const storage = (): AppStorage => (appStorage ??= createStorage(browserBackend()))
 
 /** Puts the app's storage over another backend (tests pass `memoryBackend()`); null goes back to the browser's. */
