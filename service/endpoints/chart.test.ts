@@ -74,6 +74,13 @@ describe('paiPanRuned', () => {
     }
   })
 
+  it('serves a case by its uuid too, for the luck-time chooser of the case screen', async () => {
+    const r = await call('paiPanRuned', 'GET', { uuid: 'case-0000-0000-0000-000000000004', isSuiYun: 1 })
+    expect(pillarsOf(r.data)).toBe('癸酉 乙丑 丁未 庚子')
+    expect(r.data.guanXi.GxGanZhi.gzSuiYunData.data.daYun.length).toBeGreaterThan(0)
+    expect(r.data.panPro.returnParam).toMatchObject({ isToday: 1 })
+  })
+
   it("refuses another account's chart like a missing one", async () => {
     const r = await call('paiPanRuned', 'GET', { uuid: 'c1a0f3e2-5b7d-4c11-9a01-000000000001' }, await login('13800000002'))
     expect(r).toMatchObject({ status: 'error', message: '命盘不存在' })

@@ -30,10 +30,10 @@ function recordOf(ctx: EndpointContext, uuid: unknown): { rec: BirthRecord; pers
   return { rec: { ...chart, avatar: person?.avatar ?? '' }, personId: chart.personId }
 }
 
+// A case's uuid is served too: the luck-time chooser asks here whichever chart screen opened it.
 defineEndpoint('paiPanRuned', 'GET', (ctx) => {
-  const chart = readableChart(ctx, ctx.fields.uuid)
-  const person = chart.personId ? ctx.state.people.get(chart.personId) : undefined
-  const subject = casting(() => chartSubject({ ...chart, avatar: person?.avatar ?? '' }, chart.personId, ctx.state.areas))
+  const { rec, personId } = recordOf(ctx, ctx.fields.uuid)
+  const subject = casting(() => chartSubject(rec, personId, ctx.state.areas))
   return ok(casting(() => castChart(subject, options(ctx)).payload))
 })
 
