@@ -99,4 +99,24 @@ describe('account screens send once per tap', () => {
     const after = (await tick.boundingBox())!
     expect([after.width, after.height]).toEqual([drawn.width, drawn.height])
   })
+
+  it('two quick toggles of a settings switch post one after the other and leave the service with the latest state', async () => {
+    const token = await phone.service.login('13900000315')
+    await phone.service.fault({ endpoint: 'setting', kind: 'delay', delayMs: 800 })
+    const page = await phone.open('pages/index/My', { storage: { token } })
+    const my = screen(page, 'pages/index/My')
+    await expect.poll(() => my.locator('.my-content.is-shown').isVisible()).toBe(true)
+    await phone.service.waitForCall('tabMy')
+    let finished = 0
+    page.on('requestfinished', (r) => void (r.url().includes('/api/app/setting') && finished++))
+    await my.locator('.switch-zhen').tap()
+    await my.locator('.switch-zhen').tap()
+    expect(await my.locator('.switch-zhen').getAttribute('aria-checked')).toBe('false')
+    // the second post goes once the first has ended, and carries the latest state
+    await expect.poll(async () => (await calls('setting')).map((e) => e.fields.isZhenTime), { timeout: 5000 }).toEqual([1, 0])
+    await expect.poll(() => finished, { timeout: 5000 }).toBe(2)
+    const again = await fetch(`${phone.base}/api/app/tabMy`, { headers: { 'Access-Token': token } }).then((r) => r.json())
+    expect(again.data.setting).toMatchObject({ isZhenTime: 0 })
+    expect((await phone.storage(page)).isZhenTime).toBe(0)
+  })
 })
