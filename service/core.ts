@@ -15,12 +15,12 @@
  * `needAccount`); the dispatcher answers with the refused reply it carries.
  */
 import type { Account, ServiceState } from './state'
-import type { Endpoints } from '../src/contract/index.ts'
+import type { Endpoints, ServiceResponse } from '../src/contract/index.ts'
 
 export type Method = 'GET' | 'POST'
 
-/** The JSON body of every reply. */
-export interface ServiceBody<T = unknown> {
+/** The JSON body of every reply: the app's `ServiceResponse`, with every field the service always sends. */
+export interface ServiceBody<T = unknown> extends ServiceResponse<T> {
   status: string
   code: number | string
   message: string

@@ -31,7 +31,21 @@ function overlayTarget(): HTMLElement | 'body' {
   return (typeof document !== 'undefined' && document.getElementById(FRAME_ID)) || 'body'
 }
 
+/** Where messages and confirm dialogs go; tests put a fake here (`setUiBackend`) to read what the user is told. */
+export interface UiBackend {
+  showToast(opts: ToastOptions): void
+  showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+}
+
+let fakeUi: UiBackend | null = null
+
+/** Puts a fake behind `showToast` and `showModal`; null goes back to the popups of the page. */
+export function setUiBackend(fake: UiBackend | null): void {
+  fakeUi = fake
+}
+
 export function showToast(opts: ToastOptions): void {
+  if (fakeUi) return fakeUi.showToast(opts)
   vantToast({
     message: opts.title,
     type: opts.icon === 'success' ? 'success' : 'text',
@@ -63,6 +77,7 @@ export function hideLoading(): void {
 
 /** A confirm dialog; resolves which button was pressed, never rejects. */
 export function showModal(opts: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
+  if (fakeUi) return fakeUi.showModal(opts)
   return showDialog({
     title: opts.title || undefined,
     message: opts.content ?? '',

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/ui', () => ({ showToast: toast }))
-
+import { setUiBackend, type UiBackend } from '@/platform/ui'
 import { $api, applyTheme, truncateChinese } from './helpers'
+
+// the messages go to a fake behind the kit
+const toast = vi.fn<UiBackend['showToast']>()
+setUiBackend({ showToast: toast, showModal: async () => ({ confirm: true, cancel: false }) })
 
 describe('$api', () => {
   it.each([
