@@ -7,14 +7,13 @@
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import type { ChartPayload, ChartQuery, DetailedChart, GxGanZhi, RelationsChart, ServiceResponse, SuiYunData } from '@/contract'
-import { writeLuckKey } from '@/utils/luckKeys'
+import type { ChartPayload, ChartQuery, DetailedChart, GxGanZhi, RelationsChart, ServiceResponse } from '@/contract'
 import { GZ_FOOT_HEIGHT, GZ_HEAD_HEIGHT, thumbOffset } from '../relations/geometry'
 import type { Choosers } from './choosers'
 import type { ChartContext } from './context'
 import { asRecord, frozen, isEmpty, num } from './context'
 import type { Heights } from './heights'
-import { luckChart } from './luck'
+import { applyLuck } from './reply'
 import type { Requests } from './requests'
 
 export const GZ_TAB_NAMES = ['干支', '流通', '宫位', '人际'] as const
@@ -112,20 +111,8 @@ export function createRelations(ctx: ChartContext, { requests, heights, choosers
     if (!res || !requests.ownsRelations(seq)) return
     const data = asRecord<ChartPayload>(res.data)
     state.guanXi = frozen(asRecord<RelationsChart>(data.guanXi))
-    // the switch as this request sent it
-    if (num(query.isSuiYun) === 1) {
-      const rp = asRecord<DetailedChart>(data.panPro).returnParam
-      if (rp && typeof rp === 'object') {
-        state.daYunYear = num(rp.daYunYear)
-        state.liuYear = num(rp.liuYear)
-        state.liuYMonth = num(rp.liuMonth)
-        state.isTaiming = num(rp.isTaiming)
-        state.isToday = num(rp.isToday)
-        writeLuckKey(luckChart(ctx), 'suiYunDataReturnParam', rp)
-      }
-      const sy = asRecord<{ gzSuiYunData?: unknown }>(state.guanXi.GxGanZhi).gzSuiYunData
-      if (sy && typeof sy === 'object') writeLuckKey(luckChart(ctx), 'defaultSuiYunData', sy as SuiYunData)
-    }
+    // while the switch ends on, the luck selection and record of the reply are taken over too
+    if (num(query.isSuiYun) === 1) applyLuck(ctx, asRecord<DetailedChart>(data.panPro), state.guanXi)
     if (state.isAjaxReq) later(() => void heights.getContainerHeight(), 400)
   }
 

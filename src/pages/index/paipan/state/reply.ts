@@ -31,6 +31,25 @@ export function replyState() {
   }
 }
 
+/**
+ * Keeps the luck selection the service applied (`returnParam`) and the luck-time
+ * record of the relations, in the state and in the hand-over keys.
+ */
+export function applyLuck(ctx: ChartContext, panPro: DetailedChart, guanXi: RelationsChart) {
+  const { state } = ctx
+  const rp = panPro.returnParam
+  if (rp && typeof rp === 'object') {
+    state.daYunYear = num(rp.daYunYear)
+    state.liuYear = num(rp.liuYear)
+    state.isTaiming = num(rp.isTaiming)
+    state.isToday = num(rp.isToday)
+    state.liuYMonth = num(rp.liuMonth)
+    writeLuckKey(luckChart(ctx), 'suiYunDataReturnParam', rp)
+  }
+  const sy = asRecord<{ gzSuiYunData?: unknown }>(guanXi.GxGanZhi).gzSuiYunData
+  if (sy && typeof sy === 'object') writeLuckKey(luckChart(ctx), 'defaultSuiYunData', sy as SuiYunData)
+}
+
 export interface ReplyParts {
   books: Books
   card: Card
@@ -56,21 +75,6 @@ export function createReply(ctx: ChartContext, { books, card, tabs, heights }: R
     if (!isEmpty(geName) && (mode === 'load' || hasMenus)) state.gejutext = text(geName)
   }
 
-  /** Keeps the luck selection the service applied. */
-  function applyLuck(panPro: DetailedChart, guanXi: RelationsChart) {
-    const rp = panPro.returnParam
-    if (rp && typeof rp === 'object') {
-      state.daYunYear = num(rp.daYunYear)
-      state.liuYear = num(rp.liuYear)
-      state.isTaiming = num(rp.isTaiming)
-      state.isToday = num(rp.isToday)
-      state.liuYMonth = num(rp.liuMonth)
-      writeLuckKey(luckChart(ctx), 'suiYunDataReturnParam', rp)
-    }
-    const sy = asRecord<{ gzSuiYunData?: unknown }>(guanXi.GxGanZhi).gzSuiYunData
-    if (sy && typeof sy === 'object') writeLuckKey(luckChart(ctx), 'defaultSuiYunData', sy as SuiYunData)
-  }
-
   function applyChart(data: ChartPayload, mode: 'load' | 'refetch') {
     const topInfo = asRecord<ChartHeader>(data.topInfo)
     const baseInfo = asRecord<ProfileSection>(data.baseInfo)
@@ -92,7 +96,7 @@ export function createReply(ctx: ChartContext, { books, card, tabs, heights }: R
     if (Array.isArray(asRecord<{ title?: unknown }>(panBase.mid).title)) state.panBaseclum = columnCount(panBase.mid)
     if (Array.isArray(asRecord<{ title?: unknown }>(panPro.mid).title)) state.panProclum = columnCount(panPro.mid)
 
-    applyLuck(panPro, guanXi)
+    applyLuck(ctx, panPro, guanXi)
     books.applyBooks(panBase)
 
     if (mode === 'load') {
