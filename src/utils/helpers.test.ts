@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 import { setUiBackend, type UiBackend } from '@/platform/ui'
-import { $api, applyTheme, truncateChinese } from './helpers'
+import { $api, applyTheme } from './helpers'
 
 // the messages go to a fake behind the kit
 const toast = vi.fn<UiBackend['showToast']>()
@@ -57,18 +57,5 @@ describe('$api', () => {
   it('applyTheme sets the root class', () => {
     applyTheme('default')
     expect(document.documentElement.className).toBe('theme-default')
-  })
-})
-
-describe('truncateChinese', () => {
-  it.each([
-    ['《子平要诀》卷一', '子平要诀卷'],
-    ['ABC 123 易经', '易经'],
-    ['𠀀甲乙丙丁戊己', '甲乙丙丁戊'],
-    ['Latin only', ''],
-    ['', ''],
-    [undefined, ''],
-  ])('%j gives %j', (text, want) => {
-    expect(truncateChinese(text, 5)).toBe(want)
   })
 })

@@ -68,22 +68,3 @@ export type Api = typeof $api
 export function applyTheme(name: string): void {
   setRootClass('theme-' + name)
 }
-
-/**
- * The first `count` CJK ideographs (U+4E00 to U+9FA5) of a text, in order; every other
- * character is skipped. A missing text gives "".
- */
-export function truncateChinese(text: unknown, count: number): string {
-  if (typeof text !== 'string' || !text) return ''
-  let out = ''
-  let taken = 0
-  for (const ch of text) {
-    if (taken >= count) break
-    const c = ch.codePointAt(0) ?? 0
-    if (c >= 0x4e00 && c <= 0x9fa5) {
-      out += ch
-      taken++
-    }
-  }
-  return out
-}

@@ -250,4 +250,99 @@ describe('reader', () => {
       }
     }
   }, 90_000)
+
+  /** Opens the menu by a tap on the page and waits for its bars. */
+  async function menu(page: Page) {
+    await phone.tap(page, CUR)
+    await page.locator(`${SCREEN} .menu-bottom.shown`).waitFor()
+  }
+  async function settingsPanel(page: Page) {
+    await menu(page)
+    await phone.tap(page, `${SCREEN} .open-setting`)
+    await page.locator(`${SCREEN} .setting-panel.shown`).waitFor()
+    await settled(page)
+  }
+  const pageNumber = async (page: Page) => (await where(page)).split(' ').pop()!.split('/').map(Number)
+
+  it('a new font size or line spacing keeps the place in the chapter; the limits do nothing', async () => {
+    const page = await open(phone, BOOK_LONG, { menutitle1: '卷一/论地支', turnType: 2 })
+    for (let i = 0; i < 9; i++) await turn(page, 'forward', true)
+    const [p0, t0] = await pageNumber(page)
+    expect(p0).toBe(10)
+    await settingsPanel(page)
+    await phone.tap(page, `${SCREEN} .font-up`)
+    await expect.poll(async () => (await pageNumber(page))[1]).toBeGreaterThan(t0)
+    const [p1, t1] = await pageNumber(page)
+    expect(p1).toBe(Math.floor(((t1 - 1) * (p0 - 1)) / (t0 - 1) + 1e-6) + 1)
+    expect((await phone.storage(page)).fontSize).toBe(18)
+    await phone.tap(page, `${SCREEN} .spacing-2`)
+    await expect.poll(async () => (await pageNumber(page))[1]).toBeGreaterThan(t1)
+    const [p2, t2] = await pageNumber(page)
+    expect(p2).toBe(Math.floor(((t2 - 1) * (p1 - 1)) / (t1 - 1) + 1e-6) + 1)
+    expect((await phone.storage(page)).lineHeight).toBe(2)
+    expect(await where(page)).toMatch(/^卷一 论地支 /)
+    // the turn style is stored; the page stays
+    await phone.tap(page, `${SCREEN} .turn-1`)
+    expect((await phone.storage(page)).turnType).toBe(1)
+    expect(await pageNumber(page)).toEqual([p2, t2])
+    // at 30 px "A+" is grey and does nothing
+    for (let i = 0; i < 7; i++) await phone.tap(page, `${SCREEN} .font-up`)
+    await expect.poll(async () => (await phone.storage(page)).fontSize).toBe(30)
+    expect(await page.locator(`${SCREEN} .font-up`).getAttribute('class')).toContain('limit')
+  }, 60_000)
+
+  it('traditional characters: the open page converts at once with the stem terms kept, and later chapters arrive converted', async () => {
+    const page = await open(phone, BOOK_LONG)
+    const [n0, t0] = await pageNumber(page)
+    await settingsPanel(page)
+    await phone.tap(page, `${SCREEN} .script`)
+    await expect.poll(() => page.locator(`${CUR} .page-text`).innerText()).toContain('論天干')
+    const text = await page.locator(`${CUR} .page-text`).innerText()
+    expect(text).toContain('陽干剛健')
+    expect(text).toContain('天干者')
+    expect(text).not.toMatch(/天幹|陽幹|陰幹/)
+    expect(await pageNumber(page)).toEqual([n0, t0])
+    expect((await phone.storage(page)).simplified).toBe(2)
+    // the next chapter came converted
+    await expect.poll(() => page.locator(`${SCREEN} .measure-next .page-text`).innerText()).toContain('論地支')
+  })
+
+  it('night mode: black pages with grey text, and the button names the mode', async () => {
+    const page = await open(phone, BOOK_LONG)
+    await menu(page)
+    expect(await page.locator(`${SCREEN} .day-night`).innerText()).toBe('日间')
+    await phone.tap(page, `${SCREEN} .day-night`)
+    await expect.poll(() => page.locator(`${SCREEN} .day-night`).innerText()).toBe('夜间')
+    const look = await page.locator(CUR).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.querySelector('.page-text')!).color])
+    expect(look).toEqual(['rgb(0, 0, 0)', 'rgb(102, 102, 102)'])
+    expect((await phone.storage(page)).background).toBe(2)
+  })
+
+  it('a directory pick opens that chapter at its first page, and the next opening of the book starts there', async () => {
+    const page = await phone.open('pages/index/Index')
+    await page.evaluate(WHERE)
+    const openReader = async () => {
+      await page.evaluate((id) => (location.hash = `#/pages/index/BookDetail?id=${id}`), BOOK_LONG)
+      await page.locator(`${SCREEN} .page-number`).waitFor()
+      await settled(page)
+    }
+    await openReader()
+    await menu(page)
+    await phone.tap(page, `${SCREEN} .open-directory`)
+    await page.locator(`${SCREEN} .directory.shown`).waitFor()
+    expect(await page.locator(`${SCREEN} .directory-title`).innerText()).toBe('目录（共7章）')
+    await page.locator(`${SCREEN} .directory-line.parent`, { hasText: '卷二' }).tap()
+    await page.locator(`${SCREEN} .directory-line.child`, { hasText: '论用神' }).tap()
+    await page.locator(`${SCREEN} .menu`).waitFor({ state: 'detached' })
+    await expect.poll(() => where(page)).toMatch(/^卷二 论用神 1\/\d+$/)
+    expect((await phone.storage(page)).menutitle1).toBe('卷二/论用神')
+    // a later place is saved, but the pick is where the next opening begins
+    await turn(page, 'forward', true)
+    await menu(page)
+    await phone.tap(page, `${SCREEN} .menu-back`)
+    await page.locator(SCREEN).waitFor({ state: 'detached' })
+    await openReader()
+    expect(await where(page)).toMatch(/^卷二 论用神 1\/\d+$/)
+  })
 })
+

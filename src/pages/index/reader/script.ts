@@ -20,7 +20,7 @@ const KEEP: Record<string, string> = { 干: '\uE000', 丑: '\uE001' }
 const BACK: Record<string, string> = { '\uE000': '干', '\uE001': '丑' }
 
 /** 干 as a heavenly stem: after a pillar or a counting word, or before what a stem does. */
-const STEM_TERM = /[年月日时時天十藏透坐各两兩二][干]|干(?=[合支头頭克剋生冲沖神透犯])/g
+const STEM_TERM = /[年月日时時天十藏透坐各两兩二阳陽阴陰]干|干(?=[合支头頭克剋生冲沖神透犯])/g
 /** 丑 as an earthly branch: after a stem or a neighbouring branch, or before what a branch holds or does. */
 const BRANCH_TERM = /[甲乙丙丁戊己庚辛壬癸子戌寅辰][丑]|丑(?=[未土中时時月年日宫宮库庫合刑冲沖破害寅子戌])/g
 
