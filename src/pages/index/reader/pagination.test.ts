@@ -104,3 +104,28 @@ describe('progress and the page at a share', () => {
     expect(pageAt(progressOf(1, 50), 50, 'floor')).toBe(1)
   })
 })
+
+describe('a new font size or line spacing', () => {
+  // the text area stays as measured; the page height and the place follow the new line
+  const contentHeight = 604
+  const geometry = (fontSize: number, lineHeight: number) => ({ contentHeight, fontSize, lineHeight, pixelRatio: 3 })
+  it.each([
+    [16, 1.5, 18, 1.5, 576, 567],
+    [16, 1.5, 16, 2, 576, 576],
+    [30, 2, 28, 2, 540, 560],
+    [14, 1, 14, 1.5, 588, 567],
+  ])('%d px × %d → %d px × %d: page %d px → %d px', (f0, l0, f1, l1, before, after) => {
+    expect(pageHeight(geometry(f0, l0))).toBe(before)
+    expect(pageHeight(geometry(f1, l1))).toBe(after)
+  })
+
+  it.each([
+    ['the first page stays the first', 0, 20, 26, 0],
+    ['the last page stays the last', 19, 20, 26, 25],
+    ['a middle page goes to the same share, rounded down', 9, 20, 26, 12],
+    ['a one-page chapter shows page 0', 0, 1, 3, 0],
+    ['fewer pages: the share is kept', 15, 23, 12, 7],
+  ])('%s', (_name, page, total, newTotal, want) => {
+    expect(pageAt(progressOf(page, total), newTotal, 'floor')).toBe(want)
+  })
+})
