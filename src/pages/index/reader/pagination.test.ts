@@ -122,7 +122,7 @@ describe('a new font size or line spacing', () => {
   it.each([
     ['the first page stays the first', 0, 20, 26, 0],
     ['the last page stays the last', 19, 20, 26, 25],
-    ['a middle page goes to the same share, rounded down', 9, 20, 26, 12],
+    ['a middle page goes to the same share, rounded down', 9, 20, 26, 11],
     ['a one-page chapter shows page 0', 0, 1, 3, 0],
     ['fewer pages: the share is kept', 15, 23, 12, 7],
   ])('%s', (_name, page, total, newTotal, want) => {
