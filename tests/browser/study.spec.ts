@@ -46,7 +46,12 @@ describe('study tab', () => {
   it('loads the next pages as the list nears its end, then ends with "nomore" without asking again', async () => {
     const page = await openTab()
     expect(await page.locator(`${STUDY} .loading-more`).count()).toBe(0)
-    await phone.swipe(page, LIST, 'up', 500)
+    // 400 px short of the end, then a touch scroll of 500 px: its distance alone reaches the
+    // end, whatever fling a loaded machine gives it
+    await page.locator(LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+    await phone.atRest(page, LIST)
+    expect((await phone.service.log()).filter((e) => e.endpoint === 'bookList')).toHaveLength(1)
+    await phone.drag(page, LIST, 0, -500, { steps: 10 })
     await phone.service.waitForCall('bookList', (e) => e.fields.pageNo === 2)
     await expect.poll(() => rowCount(page)).toBe(20)
     expect(await footer(page)).toBe('more')
@@ -78,6 +83,8 @@ describe('study tab', () => {
     const page = await openTab()
     await phone.tap(page, `${STUDY} .study-chip[data-cate="52"]`)
     await expect.poll(() => chosenChip(page)).toBe('入门')
+    // the chip's own page request is in before the log is cleared
+    await expect.poll(() => rowIds(page).then((r) => r[0])).toBe(4)
     await phone.service.clearLog()
     await phone.drag(page, LIST, 0, 300, { steps: 12 })
     await phone.service.waitForCall('bookList')
