@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { usePhone } from './harness'
+import { reshow, usePhone } from './harness'
 
 const ROUTE = 'pages/index/MingResult'
 const SCREEN = `.tv-page[data-route="${ROUTE}"]`
@@ -12,17 +12,6 @@ const CASE_NO_HOUR = 'case-0000-0000-0000-000000000008'
 const CASE_NO_LUCK = 'case-0000-0000-0000-000000000009'
 
 const count = (page: Page, selector: string) => page.locator(`${SCREEN} ${selector}`).count()
-
-/** The screen goes to the background and comes back (its show hook runs again). */
-async function reshow(page: Page) {
-  await page.evaluate(() => {
-    const set = (hidden: boolean) => Object.defineProperty(document, 'hidden', { value: hidden, configurable: true })
-    set(true)
-    document.dispatchEvent(new Event('visibilitychange'))
-    set(false)
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
-}
 
 describe('case chart screen', () => {
   const phone = usePhone()
@@ -85,6 +74,42 @@ describe('case chart screen', () => {
     expect(await count(page, '.gz-float--luck')).toBe(0)
     expect(await count(page, '.gz-switch')).toBe(0)
     expect(await count(page, '.relations-tab__veil')).toBe(0)
+    expect(phone.errors).toEqual([])
+  })
+
+  it('luck: cell taps, the luck-time chooser, its taps and the refetch after it all go to casePaiPanRuned with the case uuid', async () => {
+    const page = await open(CASE_FULL)
+    const proCell = (kind: string, i: number) => `${SCREEN} .pro-tab .luck-row--${kind} .luck-cell >> nth=${i}`
+    const sheetCell = (kind: string, i: number) => `${SCREEN} .suiyuntime .luck-row--${kind} .luck-cell >> nth=${i}`
+    const caseCalls = async () => (await phone.service.log()).filter((e) => e.endpoint === 'casePaiPanRuned')
+    await phone.tap(page, `${SCREEN} .tab-strip__item:nth-child(3)`)
+    await page.locator(proCell('yun', 1)).waitFor()
+
+    await phone.service.clearLog()
+    await phone.tap(page, proCell('yun', 1))
+    await expect.poll(async () => (await caseCalls()).length).toBe(1)
+    const [yun] = await caseCalls()
+    expect(yun.fields).toMatchObject({ uuid: CASE_FULL, liuMonth: 0, isToday: 0 })
+    expect(yun.fields.daYunYear).toBeGreaterThan(0)
+    expect(yun.fields.liuYear).toBe(yun.fields.daYunYear)
+    await expect.poll(() => page.locator(`${SCREEN} .pro-tab .luck-row--yun .luck-cell.is-selected`).count()).toBe(1)
+    await phone.tap(page, proCell('year', 2))
+    await expect.poll(async () => (await caseCalls()).length).toBe(2)
+
+    await phone.tap(page, `${SCREEN} .tab-strip__item:nth-child(4)`)
+    await phone.tap(page, `${SCREEN} .gz-float--luck`)
+    await page.locator(sheetCell('yun', 0)).waitFor()
+    const before = (await caseCalls()).length
+    await phone.tap(page, sheetCell('yun', 0))
+    await expect.poll(async () => (await caseCalls()).length).toBe(before + 1)
+    expect((await caseCalls())[before].fields).toMatchObject({ uuid: CASE_FULL, isSuiYun: 1, liuMonth: 0 })
+    await phone.tap(page, `${SCREEN} .suiyuntime .chooser-head__cancel`)
+    await expect.poll(() => page.locator(`${SCREEN} .suiyuntime`).count()).toBe(0)
+    await expect.poll(async () => (await caseCalls()).length).toBe(before + 2)
+
+    const log = await phone.service.log()
+    expect(log.filter((e) => e.endpoint === 'paiPanRuned')).toEqual([])
+    expect((await caseCalls()).every((e) => e.method === 'POST' && e.fields.uuid === CASE_FULL)).toBe(true)
     expect(phone.errors).toEqual([])
   })
 
