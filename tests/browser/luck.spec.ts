@@ -80,6 +80,8 @@ describe('professional chart tab and luck selection', () => {
     call = await tapCell(page, proRow('year'), 2, (e) => e.fields.liuYear === year)
     expect(call.fields).toMatchObject({ daYunYear: cycle, liuYear: year, liuMonth: '0', isToday: '0' })
     await expect.poll(() => selected(page, proRow('year'))).toEqual([year])
+    // the reply's months are those of the tapped year
+    await expect.poll(() => page.locator(`${SCREEN} .luck-table__date`).innerText()).toContain(`${year}年`)
 
     // 流月: its id and its date; the days of that month come
     const [term, monthDay] = await page.locator(cell(proRow('month'), 3)).locator('.luck-cell__line').allInnerTexts()
