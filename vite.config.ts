@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import { servicePlugin } from './service/plugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -45,9 +46,84 @@ function rpxTemplate(): Plugin {
   }
 }
 
+/**
+ * Each Vant component brings its own styles: a named import from 'vant' gets
+ * the style module of every component it names, placed right after it, so the
+ * start-up loads the styles of the components it uses and not the whole sheet.
+ * Styles of components imported by a screen come with that screen.
+ */
+export function vantStyles(): Plugin {
+  const dirOf = (name: string): string | undefined => {
+    const base = name.replace(/^(show|close|set|reset|allow)(?=[A-Z])/, '')
+    const dir = base.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+    return existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${dir}/style/index.mjs`, import.meta.url))) ? dir : undefined
+  }
+  const re = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g
+  return {
+    name: 'tavrin-vant-styles',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(vue|ts)$/.test(id.split('?')[0]) || !code.includes('vant')) return null
+      let changed = false
+      const out = code.replace(re, (whole, names: string) => {
+        const dirs = new Set<string>()
+        for (const part of names.split(',')) {
+          const name = part.trim()
+          if (!name || name.startsWith('type ')) continue
+          const dir = dirOf(name.split(/\s+as\s+/)[0].trim())
+          if (dir) dirs.add(dir)
+        }
+        if (!dirs.size) return whole
+        changed = true
+        return whole + [...dirs].map((d) => `\nimport 'vant/es/${d}/style/index.mjs';`).join('')
+      })
+      return changed ? out : null
+    },
+  }
+}
+
+/**
+ * The entry screen's scripts and styles are named in index.html, so the browser
+ * fetches them while the entry script is still being fetched and run instead
+ * of after it.
+ */
+function preloadEntryScreen(screen: RegExp): Plugin {
+  return {
+    name: 'tavrin-preload-entry-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as OutputBundle | undefined
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const start = new Set<string>()
+        const walk = (c: OutputChunk | undefined, into: Set<string>) => {
+          if (!c || into.has(c.fileName)) return
+          into.add(c.fileName)
+          for (const f of c.imports) walk(byFile.get(f), into)
+        }
+        for (const c of chunks) if (c.isEntry) walk(c, start)
+        const page = chunks.find((c) => c.facadeModuleId && screen.test(c.facadeModuleId))
+        const wanted = new Set<string>()
+        walk(page, wanted)
+        const scripts = [...wanted].filter((f) => !start.has(f))
+        const styles = new Set<string>()
+        for (const f of scripts) for (const css of (byFile.get(f) as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css)
+        const href = (f: string) => `./${f}`
+        return [
+          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [rpxTemplate(), vue(), servicePlugin({ controls: mode !== 'production' || process.env.TAVRIN_SERVICE_CONTROLS === '1' })],
+  plugins: [rpxTemplate(), vantStyles(), vue(), preloadEntryScreen(/\/src\/pages\/index\/Index\.vue$/), servicePlugin({ controls: mode !== 'production' || process.env.TAVRIN_SERVICE_CONTROLS === '1' })],
   css: { postcss: { plugins: [rpxPostcss()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -14,6 +14,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['tests/unit/setup.ts'],
     // The calendar and chart sweeps walk thousands of moments; on a loaded machine they need more
     // than the default 5 s. They check results, never speed (speed is measured by npm run bench).
     testTimeout: 30_000,

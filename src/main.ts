@@ -5,7 +5,6 @@
  */
 import { createApp, type App as VueApp, type Component } from 'vue'
 import { Dialog, Overlay, Popup, Toast } from 'vant'
-import 'vant/lib/index.css'
 import './styles/base.css'
 import App from './App.vue'
 import { createAppStore, useAppStore } from '@/store'

@@ -46,3 +46,29 @@ describe('systemInfoFrom', () => {
     expect(rpx(34)).toBe('calc(34 * var(--rpx))')
   })
 })
+
+describe('getSystemInfoSync over the page', () => {
+  it('reads the frame once, and again after the window changed size', async () => {
+    const { getSystemInfoSync } = await import('./system')
+    const { FRAME_ID } = await import('./ui')
+    const frame = document.createElement('div')
+    frame.id = FRAME_ID
+    let width = 390
+    let reads = 0
+    Object.defineProperty(frame, 'clientWidth', { get: () => (reads++, width) })
+    Object.defineProperty(frame, 'clientHeight', { get: () => 844 })
+    document.body.appendChild(frame)
+    try {
+      expect(getSystemInfoSync().windowWidth).toBe(390)
+      const afterFirst = reads
+      getSystemInfoSync()
+      getSystemInfoSync()
+      expect(reads).toBe(afterFirst)
+      width = 360
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync().windowWidth).toBe(360)
+    } finally {
+      frame.remove()
+    }
+  })
+})

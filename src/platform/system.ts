@@ -121,8 +121,38 @@ export function systemInfoFrom(env: SystemEnv): SystemInfo {
 
 let probe: HTMLElement | null = null
 
+/*
+ * The frame's size and the insets are read once and kept until the frame or the
+ * window changes size: a read forces the browser to lay the page out, and
+ * every request and title bar asks for them.
+ */
+let insetsKept: Insets | null = null
+let sizeKept: { width: number; height: number } | null = null
+let watchedFrame: Element | null = null
+let sizeWatch: ResizeObserver | null = null
+let windowWatched = false
+
+function forget(): void {
+  insetsKept = null
+  sizeKept = null
+}
+
+function watchWindow(): void {
+  if (windowWatched || typeof window === 'undefined') return
+  windowWatched = true
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
 /** Safe-area insets as the browser gives them through `env(safe-area-inset-*)`. */
 function measureInsets(): Insets {
+  if (insetsKept && probe?.isConnected) return insetsKept
+  insetsKept = readInsets()
+  watchWindow()
+  return insetsKept
+}
+
+function readInsets(): Insets {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 }
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div')
@@ -140,7 +170,22 @@ function measureInsets(): Insets {
 
 function frameSize(): { width: number; height: number } {
   const frame = typeof document !== 'undefined' ? document.getElementById(FRAME_ID) : null
-  if (frame && frame.clientWidth > 0) return { width: frame.clientWidth, height: frame.clientHeight }
+  if (frame && frame === watchedFrame && sizeKept) return sizeKept
+  if (frame && frame.clientWidth > 0) {
+    const size = { width: frame.clientWidth, height: frame.clientHeight }
+    if (typeof ResizeObserver === 'function') {
+      if (frame !== watchedFrame) {
+        sizeWatch?.disconnect()
+        // a change of the frame's size (the window, full screen) is measured afresh
+        sizeWatch = new ResizeObserver(() => (sizeKept = null))
+        sizeWatch.observe(frame)
+        watchedFrame = frame
+      }
+      sizeKept = size
+      watchWindow()
+    }
+    return size
+  }
   if (typeof window === 'undefined') return { width: 375, height: 667 }
   return { width: Math.min(window.innerWidth, 480), height: window.innerHeight }
 }
