@@ -83,11 +83,11 @@ export function vantStyles(): Plugin {
 }
 
 /**
- * The entry screen's scripts and styles are named in index.html, so the browser
- * fetches them while the entry script is still being fetched and run instead
- * of after it.
+ * The entry screen's scripts and styles (and those of the sanitiser, which
+ * start-up loads beside it) are named in index.html, so the browser fetches
+ * them while the entry script is still being fetched and run instead of after it.
  */
-function preloadEntryScreen(screen: RegExp): Plugin {
+function preloadEntryScreen(modules: RegExp[]): Plugin {
   return {
     name: 'tavrin-preload-entry-screen',
     apply: 'build',
@@ -105,9 +105,8 @@ function preloadEntryScreen(screen: RegExp): Plugin {
           for (const f of c.imports) walk(byFile.get(f), into)
         }
         for (const c of chunks) if (c.isEntry) walk(c, start)
-        const page = chunks.find((c) => c.facadeModuleId && screen.test(c.facadeModuleId))
         const wanted = new Set<string>()
-        walk(page, wanted)
+        for (const m of modules) walk(chunks.find((c) => c.moduleIds.some((id) => m.test(id))), wanted)
         const scripts = [...wanted].filter((f) => !start.has(f))
         const styles = new Set<string>()
         for (const f of scripts) for (const css of (byFile.get(f) as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css)
@@ -123,7 +122,7 @@ function preloadEntryScreen(screen: RegExp): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [rpxTemplate(), vantStyles(), vue(), preloadEntryScreen(/\/src\/pages\/index\/Index\.vue$/), servicePlugin({ controls: mode !== 'production' || process.env.TAVRIN_SERVICE_CONTROLS === '1' })],
+  plugins: [rpxTemplate(), vantStyles(), vue(), preloadEntryScreen([/\/src\/pages\/index\/Index\.vue$/, /\/src\/utils\/markup\.ts$/]), servicePlugin({ controls: mode !== 'production' || process.env.TAVRIN_SERVICE_CONTROLS === '1' })],
   css: { postcss: { plugins: [rpxPostcss()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -2,16 +2,13 @@
  * Chart screen figure: the time from the arrival of the chart reply
  * (`paiPanRuned`) to the drawn personal information tab (its table and every
  * chart of it drawn and painted), in Chromium at a phone viewport with the CPU
- * slowed down four times. The chart library comes with the chart screen's code, so
+ * slowed down four times and the cache off, a fresh phone for every opening. The chart library comes with the chart screen's code, so
  * a second figure takes the whole way from the opening of the screen (its code
  * loaded, the request sent) to the drawn tab: work moved before the reply shows there.
  */
-import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
-import { join, resolve } from 'node:path'
 import { launchBrowser } from '../scripts/browser'
 import { man } from '../service/chart/fixtureCharts'
+import { freshPage, median, serveApp, settle, THROTTLE, waitForFlag, watchFor } from './support/phone'
 
 interface Figure {
   name: string
@@ -19,24 +16,7 @@ interface Figure {
   unit: string
 }
 
-const root = resolve(import.meta.dirname, '..')
-const RUNS = 6
-const THROTTLE = 4
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-function ensureBuild(): void {
-  if (existsSync(join(root, 'dist', 'index.html'))) return
-  const run = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: process.env,
-  })
-  if (run.status !== 0) throw new Error('vite build failed')
-}
+const RUNS = Number(process.env.TAVRIN_BENCH_CHART_RUNS) || 8
 
 /**
  * Installed before the app starts (as text, so no build helper leaks into the page):
@@ -60,56 +40,51 @@ const WATCH_PROFILE_TAB = `
 })()
 `
 
+const FIRST_TAB = watchFor('__ready', `!document.getElementById('tavrin-splash') && document.querySelector('.index-submit')`)
+
 export async function run(): Promise<Figure[]> {
-  ensureBuild()
-  const { preview } = await import('vite')
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'silent',
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  })
-  const base = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`
+  const app = await serveApp()
+  await fetch(`${app.base}/api/app/agreementHandle`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"isAgree":1}' })
   const browser = await launchBrowser()
   const times: number[] = []
   const whole: number[] = []
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
-    await context.addInitScript({ content: WATCH_PROFILE_TAB })
     for (let i = 0; i < RUNS; i++) {
-      const page = await context.newPage()
+      // a fresh phone each time (slowed down and without cache before its first request):
       // the app is started on its first tab, then the chart screen opens
-      await page.goto(`${base}/#/pages/index/Index`)
-      await page.waitForLoadState('networkidle')
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-      const opened = await page.evaluate((uuid) => {
-        const t = performance.now()
-        location.hash = `#/pages/index/PaipanResult?id=${uuid}`
-        return t
-      }, man.uuid)
-      await page.waitForFunction(() => (window as unknown as { __profileDrawn?: number }).__profileDrawn !== undefined, null, { timeout: 60_000 })
-      const t = await page.evaluate(() => {
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/api/app/paiPanRuned'))
-          .pop() as PerformanceResourceTiming | undefined
-        if (!reply) throw new Error('no chart request')
-        return (window as unknown as { __profileDrawn: number }).__profileDrawn - reply.responseEnd
-      })
-      times.push(t)
-      whole.push((await page.evaluate(() => (window as unknown as { __profileDrawn: number }).__profileDrawn)) - opened)
-      await page.close()
+      const { context, page } = await freshPage(browser, [FIRST_TAB, WATCH_PROFILE_TAB])
+      try {
+        await page.goto(`${app.base}/#/pages/index/Index`)
+        await waitForFlag(page, '__ready')
+        await settle(page)
+        const opened = await page.evaluate((uuid) => {
+          const t = performance.now()
+          location.hash = `#/pages/index/PaipanResult?id=${uuid}`
+          return t
+        }, man.uuid)
+        const drawnAt = await waitForFlag(page, '__profileDrawn')
+        const replyEnd = await page.evaluate(() => {
+          const reply = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/api/app/paiPanRuned'))
+            .pop() as PerformanceResourceTiming | undefined
+          return reply ? reply.responseEnd : NaN
+        })
+        if (!Number.isFinite(replyEnd)) throw new Error('no chart request')
+        times.push(drawnAt - replyEnd)
+        whole.push(drawnAt - opened)
+      } finally {
+        await context.close()
+      }
     }
-    await context.close()
   } finally {
     await browser.close()
-    await server.close()
+    await app.close()
   }
+  const at = `${THROTTLE}x CPU, fresh phone each`
   return [
-    { name: `chart reply to drawn personal information tab, first opening (${THROTTLE}x CPU)`, value: times[0], unit: 'ms' },
-    { name: `chart reply to drawn personal information tab, median of ${RUNS} (${THROTTLE}x CPU)`, value: median(times), unit: 'ms' },
-    { name: `chart reply to drawn personal information tab, slowest (${THROTTLE}x CPU)`, value: Math.max(...times), unit: 'ms' },
-    { name: `opening of the chart screen to drawn personal information tab, median of ${RUNS} (${THROTTLE}x CPU)`, value: median(whole), unit: 'ms' },
+    { name: `chart reply to drawn personal information tab, median of ${RUNS} (${at}; aim 300)`, value: median(times), unit: 'ms' },
+    { name: `chart reply to drawn personal information tab, fastest and slowest (${at})`, value: Math.min(...times), unit: `ms, ${Math.max(...times).toFixed(0)} ms` },
+    { name: `opening of the chart screen to drawn personal information tab, median of ${RUNS} (${at})`, value: median(whole), unit: 'ms' },
   ]
 }

@@ -14,6 +14,7 @@ import { onStorageWriteFailed } from '@/platform/storage'
 import { getNavigator, installPageTable } from '@/platform/navigation'
 import { pageTable } from '@/pages'
 import { elementById } from '@/platform/document'
+import { loadSanitiser } from '@/components/MarkupView/sanitiser'
 
 type ComponentModule = { default: Component }
 
@@ -62,7 +63,10 @@ app.mount('#app')
 // a full or write-refusing storage: the app works from memory for this session and says so once
 onStorageWriteFailed(() => $api.msg('存储空间已满，部分设置无法保存'))
 launch(store)
-getNavigator()
+// the sanitiser of service markup loads beside the first screen (not inside the
+// entry script), and is in by the time the first screen shows
+const sanitiser = loadSanitiser().catch((e) => console.error('[start-up] the markup sanitiser did not load:', e))
+const firstScreen = getNavigator()
   .start()
   .catch((e) => console.error('[start-up] the first screen did not open:', e))
-  .finally(() => elementById('tavrin-splash')?.remove())
+void Promise.all([firstScreen, sanitiser]).finally(() => elementById('tavrin-splash')?.remove())

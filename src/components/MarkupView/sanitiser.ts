@@ -1,6 +1,7 @@
 /**
- * The sanitiser as MarkupView uses it: loaded with the first fragment to show,
- * so the start-up does not carry it. Until it is in, fragments show nothing.
+ * The sanitiser as MarkupView uses it: a script of its own, which start-up loads
+ * beside the first screen instead of inside the entry script (and a fragment asks
+ * for, should it come first). Until it is in, fragments show nothing.
  */
 import { shallowRef } from 'vue'
 
