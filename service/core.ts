@@ -63,6 +63,8 @@ export interface EndpointContext<F = Fields> {
   headers: Record<string, string>
   method: Method
   endpoint: string
+  /** The calling device: the id the service gave it (a guest sends no session headers), '' when unknown. */
+  device?: string
 }
 
 export type EndpointHandler = (ctx: EndpointContext) => ServiceReply | Promise<ServiceReply>

@@ -3,6 +3,7 @@
  * faults and the Node http middleware that serves `/api/app/<endpoint>` and,
  * when enabled, the test controls under `/__service/`.
  */
+import { randomUUID } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { findEndpoint, hasEndpointName, Refusal, type Fields, type Method, type ServiceReply } from './core.ts'
 import { createState, type ServiceState } from './state.ts'
@@ -60,6 +61,8 @@ export interface ServiceRequest {
   method: string
   fields: Fields
   headers: Record<string, string>
+  /** The calling device's id (from its device cookie); '' when unknown. */
+  device?: string
 }
 
 /** What the transport should do: answer with a status and a raw body, or close the connection. */
@@ -176,6 +179,7 @@ export class Service {
         headers: req.headers,
         method,
         endpoint: req.endpoint,
+        device: req.device ?? '',
       })
       return replyOutcome(reply)
     } catch (err) {
@@ -222,7 +226,9 @@ export class Service {
       }
       fields = parsed.value
     }
-    const outcome = await this.dispatch({ endpoint, method, fields, headers: headerRecord(req) })
+    const headers = headerRecord(req)
+    const device = deviceOf(headers, res)
+    const outcome = await this.dispatch({ endpoint, method, fields, headers, device })
     if (outcome.kind === 'drop') {
       req.socket.destroy()
       return
@@ -254,6 +260,24 @@ export class Service {
       send(res, json(400, { error: err instanceof Error ? err.message : String(err) }))
     }
   }
+}
+
+/** Name of the cookie that carries a device's id: a guest's requests carry no session headers. */
+export const DEVICE_COOKIE = 'tavrin_device'
+const DEVICE_ID_RE = /^[0-9a-f-]{36}$/
+
+/**
+ * The id of the calling device: the one its cookie carries, or a new one, which
+ * the reply sets (so a guest's consent is kept per device, not for every guest).
+ */
+function deviceOf(headers: Record<string, string>, res: ServerResponse): string {
+  for (const part of (headers.cookie ?? '').split(';')) {
+    const [name, value = ''] = part.trim().split('=')
+    if (name === DEVICE_COOKIE && DEVICE_ID_RE.test(value)) return value
+  }
+  const id = randomUUID()
+  res.setHeader('Set-Cookie', `${DEVICE_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=31536000`)
+  return id
 }
 
 function headerRecord(req: IncomingMessage): Record<string, string> {

@@ -184,8 +184,8 @@ export interface ServiceState {
   feedback: Array<{ account: number; content: string; at: string }>
   /** Wrong SMS codes per mobile since the last code request. */
   smsFailures: Map<string, number>
-  /** A guest gave the privacy consent on this service (guests carry no identity). */
-  guestAgreed: boolean
+  /** The guest devices that gave the privacy consent, by the device id of their requests. */
+  guestConsents: Set<string>
   nextId: { account: number; group: number; person: number }
 }
 
@@ -266,7 +266,7 @@ export function createState(): ServiceState {
     shelves,
     feedback: [],
     smsFailures: new Map(),
-    guestAgreed: false,
+    guestConsents: new Set(),
     nextId: {
       account: maxId(accounts.keys()) + 1,
       group: Math.max(100, maxId(groups.keys())) + 1,

@@ -14,6 +14,12 @@ export function sentSettings(fields: Record<string, unknown>): TimeSettings {
   }
 }
 
+/** The privacy consent of the caller: an account's own, or a guest device's. */
+function hasConsent(ctx: EndpointContext): boolean {
+  if (ctx.account) return ctx.account.agreed
+  return !!ctx.device && ctx.state.guestConsents.has(ctx.device)
+}
+
 /** The `IndexInfo` of an `index` reply. */
 export function indexInfo(ctx: EndpointContext) {
   const account = ctx.account
@@ -21,7 +27,7 @@ export function indexInfo(ctx: EndpointContext) {
   return {
     appName: ctx.state.appName,
     timeTxt: { home: timeLines(ctx.state, ctx.fields.birth, intField(ctx.fields.areaId), sent) },
-    isOpenAgree: (account ? account.agreed : ctx.state.guestAgreed) ? 0 : 1,
+    isOpenAgree: hasConsent(ctx) ? 0 : 1,
     agreeInfo: {
       title: '温馨提示',
       content: '<p>请您阅读并同意《用户服务协议》和《隐私政策》后使用本应用。</p>',
@@ -44,7 +50,8 @@ defineEndpoint('allAreaData', 'GET', (ctx) =>
 defineEndpoint('agreementHandle', 'POST', (ctx) => {
   if (flagField(ctx.fields.isAgree) !== 1) return refuse('请同意协议后使用')
   if (ctx.account) ctx.account.agreed = true
-  else ctx.state.guestAgreed = true
+  // a guest is known by its device only; one without an id has nothing to keep it under
+  else if (ctx.device) ctx.state.guestConsents.add(ctx.device)
   return ok(null, '已同意')
 })
 

@@ -90,11 +90,7 @@ describe('title bar and tab bar on the first tab', () => {
   const INDEX = '.tv-page[data-route="pages/index/Index"]'
 
   it('comHeader is 92 px tall on a phone that is not iOS, with a spacer as tall and no back arrow; TabBar switches tabs', async () => {
-    await fetch(`${phone.base}/api/app/agreementHandle`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ isAgree: 1 }),
-    })
+    await phone.service.agreeAsGuest()
     const page = await phone.open('pages/index/Index')
     const bar = page.locator(`${INDEX} .com-head__bar`)
     await expect.poll(async () => (await bar.boundingBox())?.height).toBe(92)

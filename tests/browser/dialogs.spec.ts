@@ -66,12 +66,7 @@ describe('dialogs of the first tab', () => {
 
   it('checks for an update at each show until "稍后提醒" is accepted', async () => {
     // The guest has consented already, so no privacy sheet covers the update dialog.
-    const agreed = await fetch(`${phone.base}/api/app/agreementHandle`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ isAgree: 1 }),
-    })
-    expect(agreed.status).toBe(200)
+    await phone.service.agreeAsGuest()
     const offer = { isRequestTip: 1, wgtUrl: 'https://pkg.example/a.wgt', isHasBigVersion: 0, downloadAppUrl: '', remark: '<p>新版本</p>' }
     await phone.service.fault({ endpoint: 'versionUpdate', kind: 'reply', data: offer, times: 2 })
     const page = await phone.open('pages/index/Index')

@@ -166,4 +166,25 @@ describe('replies of the entry forms', () => {
     }, bc)
     expect(colours).toEqual(['rgb(2, 186, 150)', 'rgb(2, 186, 150)', 'rgb(2, 186, 150)'])
   })
+
+  it('one guest browser\'s privacy consent is its own: another browser is still asked', async () => {
+    const page = await phone.open(INDEX)
+    await phone.tap(page, `${IX} .privacy-dialog__btn--agree`)
+    await phone.service.waitForCall('agreementHandle')
+    await page.locator(`${IX} .privacy-dialog__panel`).waitFor({ state: 'hidden' })
+    // this browser is not asked again
+    await page.reload()
+    await expect.poll(async () => (await calls(phone, 'index', 'GET')).length).toBe(2)
+    await expect.poll(() => page.locator(`${IX} .entry-chip`).count()).toBeGreaterThan(0)
+    // a new browser (its own storage and cookies) is
+    const other = await phone.context.browser()!.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    try {
+      const fresh = await other.newPage()
+      await fresh.goto(`${phone.base}/#/${INDEX}`)
+      await fresh.locator(`${IX} .privacy-dialog__panel`).waitFor({ state: 'visible' })
+    } finally {
+      await other.close()
+    }
+    expect(await page.locator(`${IX} .privacy-dialog__panel`).isVisible()).toBe(false)
+  })
 })

@@ -101,7 +101,7 @@ describe('casting as a guest', () => {
   const phone = usePhone()
 
   it('the first press shows the login reminder once; "否" casts without saving and opens the chart', async () => {
-    await api(phone, 'agreementHandle', { isAgree: 1 })
+    await phone.service.agreeAsGuest()
     const page = await openIndex(phone)
     const lines = consoleOf(page)
     // the first index reply turns a guest's save switch off
@@ -143,7 +143,7 @@ describe('casting as a guest', () => {
   })
 
   it('a cast moment shows its own pillars and ten gods on the base chart tab', async () => {
-    await api(phone, 'agreementHandle', { isAgree: 1 })
+    await phone.service.agreeAsGuest()
     // the reminder was seen before: the press casts at once (the default moment, 1990-01-01 12:00, a man)
     const page = await openIndex(phone, { isTipLogin: 1 })
     await phone.tap(page, `${IX} .index-submit`)
@@ -163,7 +163,7 @@ describe('casting as a guest', () => {
   })
 
   it('"去登录" removes the token, stores virtualId 0 and opens the login screen', async () => {
-    await api(phone, 'agreementHandle', { isAgree: 1 })
+    await phone.service.agreeAsGuest()
     const page = await openIndex(phone, { token: 'expired-token' })
     await phone.tap(page, `${IX} .index-submit`)
     await expect.poll(() => page.locator(`${IX} .tip-submit`).isVisible(), SLOW).toBe(true)
@@ -176,7 +176,7 @@ describe('casting as a guest', () => {
   })
 
   it('a guest\'s tap on the save switch offers the login; "否" changes nothing', async () => {
-    await api(phone, 'agreementHandle', { isAgree: 1 })
+    await phone.service.agreeAsGuest()
     const page = await openIndex(phone)
     await expect.poll(() => page.locator(`${IX} .index-switch--on`).count()).toBe(0)
     await phone.tap(page, `${IX} .index-switch`)
@@ -364,7 +364,7 @@ describe('birthplace picker', () => {
   const phone = usePhone()
 
   it('finds places by a literal keyword, reopens a found place on the wheels and clears with 未知地/北京时间', async () => {
-    await api(phone, 'agreementHandle', { isAgree: 1 })
+    await phone.service.agreeAsGuest()
     const page = await openIndex(phone)
     await phone.tap(page, `${IX} .entry-place`)
     await phone.tap(page, `${IX} .custom-address__go`)
@@ -620,7 +620,7 @@ describe('kind of moment', () => {
   const phone = usePhone()
 
   it('"农历" before any pick shows the default lunar text; cancel keeps it and the row reopens in lunar mode', async () => {
-    await api(phone, 'agreementHandle', { isAgree: 1 })
+    await phone.service.agreeAsGuest()
     const page = await openIndex(phone)
     expect(await page.locator(`${IX} .entry-time__value`).innerText()).toBe('1990-01-01 12:00')
     await phone.tap(page, `${IX} .entry-seg--kind .entry-seg__item >> nth=1`)
@@ -642,7 +642,7 @@ describe('kind of moment', () => {
   })
 
   it('a moment found from four pillars is shown as pillars and cast as its solar date', async () => {
-    await api(phone, 'agreementHandle', { isAgree: 1 })
+    await phone.service.agreeAsGuest()
     const page = await openIndex(phone, { isTipLogin: 1 })
     await phone.tap(page, `${IX} .entry-seg--kind .entry-seg__item >> nth=2`)
     const results = page.locator(`${IX} .better-calendar .bc-result`)

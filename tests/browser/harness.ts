@@ -43,7 +43,10 @@
  *   `.waitForCall(endpoint, predicate?)`: the local service's test controls;
  *   `.login(mobile = '13800000001')`: logs in through the service's own `login`
  *   endpoint with the configured SMS code and resolves with the session token
- *   (open a screen with `{ storage: { token } }` to be that account).
+ *   (open a screen with `{ storage: { token } }` to be that account);
+ *   `.agreeAsGuest()`: the guest of this test's browser gives the privacy consent
+ *   (the service keeps a guest's consent per device, by its device cookie, which
+ *   the call shares with the pages of `phone.context`).
  *   Faults: { endpoint, kind, method?, status?, code?, title?, message?, data?,
  *   delayMs?, times? } with kind 'status' | 'refuse' | 'prompt' | 'unreadable' |
  *   'empty' | 'delay' | 'drop' | 'reply' (see service/service.ts). Log entries:
@@ -98,6 +101,7 @@ export interface Phone {
     clearLog(): Promise<void>
     waitForCall(endpoint: string, predicate?: (e: LogEntry) => boolean, timeoutMs?: number): Promise<LogEntry>
     login(mobile?: string): Promise<string>
+    agreeAsGuest(): Promise<void>
   }
   tap(page: Page, selector: string): Promise<void>
   drag(page: Page, selector: string, dx: number, dy: number, opts?: DragOptions): Promise<void>
@@ -251,6 +255,11 @@ export function usePhone(options: PhoneOptions = {}): Phone {
         const body = (await res.json()) as { status?: string; message?: string; data?: { api_token?: string } }
         if (body.status !== 'success' || !body.data?.api_token) throw new Error(`login failed: ${body.message}`)
         return body.data.api_token
+      },
+      async agreeAsGuest() {
+        const res = await phone.context.request.post(`${phone.base}/api/app/agreementHandle`, { data: { isAgree: 1 } })
+        const body = (await res.json()) as { status?: string; message?: string }
+        if (body.status !== 'success') throw new Error(`consent refused: ${body.message}`)
       },
     },
 
