@@ -147,10 +147,21 @@ describe('the luck selection', () => {
     expect(pro.monthArr.map((c) => c.jie_name)).toEqual(['立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪', '小寒'])
     expect(pro.monthArr[11]).toMatchObject({ jie_month: 1, jie_day: 5, liuMonthDate: '2027-01-05' })
     expect(pro.dayArr).toHaveLength(29)
-    expect(pro.dayArr[0]).toMatchObject({ id: 1, liuDayDate: '2026-12-07', lanarDayStr: '十月廿九' })
+    expect(pro.dayArr[0]).toMatchObject({ id: 1, liuDayDate: '2026-12-07', lanarDayStr: '廿九' })
     expect(pro.hourArr).toEqual([])
     expect(pro.tip).toMatchObject({ qiYun: '出生后6年3个月20天起运', jiaoYun: '1996-09-07 交运', kongWang: '空亡：申酉' })
     expect(strip(pro.tip.virtualAge)).toBe('虚岁 37 岁')
+  })
+
+  it('a day cell names its lunar day, and the month on the first day, short enough for its cell', () => {
+    // 2026-12-09 is 冬月初一; 2023-03-22 is 闰二月初一
+    const dec = cast({}).dayArr
+    expect(dec.slice(0, 4).map((c) => c.lanarDayStr)).toEqual(['廿九', '三十', '冬月', '初二'])
+    const leap = cast({ daYunYear: 2016, liuYear: 2023, liuMonth: 2 }).dayArr
+    expect(leap.find((c) => c.liuDayDate === '2023-03-22')?.lanarDayStr).toBe('闰二月')
+    for (const c of [...dec, ...leap]) expect(c.lanarDayStr.length).toBeLessThanOrEqual(3)
+    // the line under the rows still gives the whole lunar date of a chosen day
+    expect(strip(cast({ liuDay: 3 }).chooseDate!)).toContain('农历冬月初一')
   })
 
   it('the columns grow with the selection: cycle and year, then month, day and hour', () => {

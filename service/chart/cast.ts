@@ -355,7 +355,7 @@ function selectionOf(s: Selected, q: LuckQuery): LuckSelection {
 
 function detailed(n: Natal, luck: ReturnType<typeof decadesOf>, s: Selected, q: LuckQuery, today: Day): CastPayload['panPro'] {
   const cols = [...natalColumns(n), ...luckColumns(s)]
-  const days: LiuRiCell[] = s.month ? daysOf(s.month).map((d) => ({ ...cellBase(n, d), id: d.id, lanarDayStr: d.lunarText, liuDayDate: dayText(d.date) })) : []
+  const days: LiuRiCell[] = s.month ? daysOf(s.month).map((d) => ({ ...cellBase(n, d), id: d.id, lanarDayStr: d.lunarShort, liuDayDate: dayText(d.date) })) : []
   const hours: LiuShiCell[] = s.day ? hoursOf(s.day).map((h) => ({ ...cellBase(n, h), id: h.id, hourStr: h.name })) : []
   const shown = s.day ? { date: dayText(s.day.date), lunar: s.day.lunarText } : null
   return {

@@ -43,7 +43,10 @@ export interface LuckMonth extends GanZhi {
 export interface LuckDay extends GanZhi {
   id: number
   date: Day
+  /** The lunar month and day, e.g. "冬月初一". */
   lunarText: string
+  /** What fits a luck cell: the lunar day, or the month's name on its first day ("廿九", "冬月", "闰四月"). */
+  lunarShort: string
 }
 
 export interface LuckHour extends GanZhi {
@@ -143,7 +146,9 @@ export function daysOf(m: LuckMonth): LuckDay[] {
   for (let k = 0; k < count; k++) {
     const date = fromDayNumber(first + k)
     if (k > 0) lunar = lunar.next(1)
-    out.push({ id: k + 1, date, lunarText: `${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`, ...dayPillar(date) })
+    const month = `${lunar.getMonthInChinese()}月`
+    const day = lunar.getDayInChinese()
+    out.push({ id: k + 1, date, lunarText: `${month}${day}`, lunarShort: lunar.getDay() === 1 ? month : day, ...dayPillar(date) })
   }
   return out
 }
