@@ -214,6 +214,12 @@ describe('a chart without a birth hour', () => {
     expect(p.topInfo).toMatchObject({ yangli: '阳历：1995年11月02日 时辰未知', yingli: '农历：乙亥年九月初十', tip: '坤造' })
     expect(p.baseInfo.analysis!.menus!.map((m) => m.isLock)).toEqual([0, 0, 1, 0, 1, 1])
   })
+  it('gives its years no 小运, which counts from the hour pillar', () => {
+    expect(p.panPro.yearArr.length).toBeGreaterThan(0)
+    expect(p.panPro.yearArr.map((c) => c.dibu)).toEqual(p.panPro.yearArr.map(() => ''))
+    // a chart with its hour keeps them
+    expect(castChart(subject('1995-11-02 10:00', '女'), opts()).payload.panPro.yearArr.every((c) => strip(c.dibu).length === 2)).toBe(true)
+  })
 })
 
 describe('the structure and the readings name the chart', () => {

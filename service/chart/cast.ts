@@ -330,7 +330,8 @@ function decadeCells(n: Natal, decades: Decade[]): DaYunCell[] {
 }
 
 function yearCells(n: Natal, d: Decade): LiuNianCell[] {
-  return d.years.map((y) => ({ ...cellBase(n, y), year: y.year, dibu: colored(y.xiao.gan, y.xiao.gan + y.xiao.zhi) }))
+  // 小运 counts from the hour pillar: a chart without its hour has none
+  return d.years.map((y) => ({ ...cellBase(n, y), year: y.year, dibu: n.hourKnown ? colored(y.xiao.gan, y.xiao.gan + y.xiao.zhi) : '' }))
 }
 
 function monthCells(n: Natal, year: number): LiuYueCell[] {
