@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ReaderEngine, type ReaderHost } from './engine'
+import { ReaderEngine, type ReaderHost, type TurnOptions } from './engine'
 
 /** Chapter i has PAGES[i] pages of 100 px each. */
 const PAGES = [3, 1, 2]
 const W = 375
 const H = 812
 
-function setup(opts: { pages?: number[]; turnType?: 0 | 1 | 2 } = {}) {
+function setup(opts: { pages?: number[]; turnType?: 0 | 1 | 2; options?: TurnOptions } = {}) {
   const pages = opts.pages ?? PAGES
   const calls = { toast: [] as string[], menu: 0, loading: [] as string[], fetched: [] as number[] }
   const pending = new Map<number, () => void>()
@@ -77,7 +77,7 @@ function setup(opts: { pages?: number[]; turnType?: 0 | 1 | 2 } = {}) {
     hideLoading: () => void calls.loading.push('hide'),
     showMenu: () => void calls.menu++,
   }
-  const engine = new ReaderEngine(host)
+  const engine = new ReaderEngine(host, undefined, opts.options)
   Object.assign(engine.s, { width: W, height: H, pixelRatio: 3, innerHeight: 100, turnType: opts.turnType ?? 1 })
   engine.hideCover()
   const open = async (i: number, page = 0) => {
@@ -361,3 +361,42 @@ describe('chapter steps and the slider', () => {
     expect(calls.loading.slice(-2)).toEqual(['加载中', 'hide'])
   })
 })
+
+describe('the test screen\'s turns', () => {
+  const options: TurnOptions = { tapZones: true, endMessage: '跳转推荐页', announceChapter: true }
+  it.each([
+    [100, { chapter: 0, page: 0 }, 0],
+    [124.9, { chapter: 0, page: 0 }, 0],
+    [125, { chapter: 0, page: 1 }, 1],
+    [250, { chapter: 0, page: 1 }, 1],
+    [251, { chapter: 0, page: 2 }, 0],
+  ])('a tap at x = %d in vertical style lands on %j (menus %d)', async (x, want, menus) => {
+    const { engine, open, at, calls } = setup({ turnType: 2, options })
+    await open(0, 1)
+    engine.touchStart({ clientX: x, clientY: 400 })
+    engine.touchMove({ clientX: x + 40, clientY: 400.5 })
+    engine.touchEnd({ clientX: x + 40 - 40, clientY: 400.5 })
+    await vi.runAllTimersAsync()
+    expect(at()).toEqual(want)
+    expect(calls.menu).toBe(menus)
+  })
+
+  it('says where the book ends when a forward drag starts and at release, and names a chapter entered by a turn', async () => {
+    const { engine, open, drag, calls } = setup({ options })
+    await open(2, 1)
+    drag([300, 200])
+    expect(calls.toast).toEqual(['跳转推荐页', '跳转推荐页'])
+    drag([100, 200])
+    await vi.runAllTimersAsync()
+    expect(calls.toast).toHaveLength(2)
+    drag([100, 200])
+    await vi.advanceTimersByTimeAsync(49)
+    expect(calls.toast).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls.toast[2]).toBe('第1章')
+    engine.goPreChapter()
+    await vi.runAllTimersAsync()
+    expect(calls.toast).toHaveLength(3)
+  })
+})
+

@@ -51,6 +51,16 @@ export interface ReaderHost {
   log?(line: string): void
 }
 
+/** How a screen's turns differ from the reader's (the reader test screen sets all three). */
+export interface TurnOptions {
+  /** A tap on a page turns back in the left third, on in the right third; the middle opens the menu. */
+  tapZones?: boolean
+  /** The message at the end of the book; also shown when a forward drag starts on the last page. */
+  endMessage?: string
+  /** A turn into another chapter shows that chapter's name as its animation starts. */
+  announceChapter?: boolean
+}
+
 export interface Touch {
   clientX: number
   clientY: number
@@ -129,6 +139,7 @@ export class ReaderEngine {
   constructor(
     private readonly host: ReaderHost,
     wrap: (s: ReaderState) => ReaderState = (s) => s,
+    private readonly options: TurnOptions = {},
   ) {
     this.s = wrap(initialState())
   }
@@ -257,6 +268,7 @@ export class ReaderEngine {
     }
     if (!s.next && !s.pre && e < 0) {
       s.next = true
+      if (s.nextPage.isEnd && this.options.endMessage) this.host.toast(this.options.endMessage)
       if (s.nextPage.ready) {
         if (!s.nextPage.isEnd) this.placeForward(e)
       } else if (s.nextChapter.ready) {
@@ -286,7 +298,8 @@ export class ReaderEngine {
     this.s.nextPage.pageTranslate = r.next
   }
 
-  touchEnd(t: Touch): void {
+  /** `x0` is the left edge of the layer, for the tap zones. */
+  touchEnd(t: Touch, x0 = 0): void {
     const s = this.s
     s.showAnimation = true
     s.showShadow = false
@@ -297,7 +310,9 @@ export class ReaderEngine {
         this.pagesToRest()
         this.hideCover()
       }
-      this.host.showMenu()
+      if (this.options.tapZones && t.clientX - (x0 ?? 0) < s.width / 3) this.goPrePage()
+      else if (this.options.tapZones && t.clientX - (x0 ?? 0) > (2 * s.width) / 3) this.goNextPage()
+      else this.host.showMenu()
     } else if (s.next && s.delta <= 0) this.goNextPage()
     else if (s.next) this.pagesToRest()
     else if (s.pre && s.delta >= 0) this.goPrePage()
@@ -381,17 +396,18 @@ export class ReaderEngine {
 
   // ---- turns --------------------------------------------------------------------
 
-  private playToRest(): void {
+  private playToRest(crossed = false): void {
     setTimeout(() => {
       this.s.showAnimation = true
       this.pagesToRest()
+      if (crossed && this.options.announceChapter) this.host.toast(this.s.curChapter.chapterName ?? '')
     }, TURN_START_DELAY)
   }
 
   goNextPage(): void {
     const s = this.s
     if (s.nextPage.isEnd) {
-      this.host.toast('本书完')
+      this.host.toast(this.options.endMessage ?? '本书完')
       return
     }
     if (!s.nextPage.ready && !s.nextChapter.ready) {
@@ -400,7 +416,8 @@ export class ReaderEngine {
       return
     }
     let page = s.currentPage + 1
-    if (page >= (s.curChapter.totalPage ?? 1)) {
+    const crossed = page >= (s.curChapter.totalPage ?? 1)
+    if (crossed) {
       page = 0
       this.chapterRotate('next')
     }
@@ -410,7 +427,7 @@ export class ReaderEngine {
     s.prePage.pageTranslate = oldCur
     s.curPage.pageTranslate = oldNext
     s.nextPage.pageTranslate = this.rest.next
-    this.playToRest()
+    this.playToRest(crossed)
   }
 
   goPrePage(): void {
@@ -425,7 +442,8 @@ export class ReaderEngine {
       return
     }
     let page = s.currentPage - 1
-    if (page < 0) {
+    const crossed = page < 0
+    if (crossed) {
       page = Math.max(0, (s.preChapter.totalPage ?? 1) - 1)
       this.chapterRotate('pre')
     }
@@ -435,7 +453,7 @@ export class ReaderEngine {
     s.prePage.pageTranslate = this.rest.pre
     s.curPage.pageTranslate = oldPre
     s.nextPage.pageTranslate = oldCur
-    this.playToRest()
+    this.playToRest(crossed)
   }
 
   /**
