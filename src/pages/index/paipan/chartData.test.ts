@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { columnModel, getChartsData, getPieChartsData, pieModel, stripTags, valueFormatters } from './chartData'
+import { columnModel, getChartsData, getPieChartsData, pieModel, spreadPieLabels, stripTags, valueFormatters } from './chartData'
 
 const column = {
   categories: ['比劫', '印枭', '<span style="color:#f00">食伤</span>'],
@@ -101,5 +101,24 @@ describe('chart models', () => {
   it('the named value formatter prints each value', () => {
     expect(valueFormatters.yAxisDemoMix(12.345)).toBe('12.35')
     expect(valueFormatters.yAxisDemoMix('x')).toBe('')
+  })
+})
+
+describe('spreadPieLabels', () => {
+  const L = (y: number) => ({ y, right: false })
+  const R = (y: number) => ({ y, right: true })
+  // centre at 100, gap 13
+  it.each([
+    // two small slices at the top left (金 3.8%, 水 1.4%): the upper one moves up
+    ['crowded at the top', [L(20), L(21.5)], [8.5, 21.5]],
+    // crowded below the middle: the lower one moves down
+    ['crowded at the bottom', [L(180), L(175)], [188, 175]],
+    ['far apart', [L(20), L(60), L(150)], [20, 60, 150]],
+    // the other side of the pie is another column of texts
+    ['on both sides', [L(20), R(21)], [20, 21]],
+    // three in a row above the middle, and one just below it
+    ['a run across the middle', [L(70), L(75), L(80), L(102)], [54, 67, 80, 102]],
+  ])('%s', (_, points, heights) => {
+    expect(spreadPieLabels(points, 100, 13)).toEqual(heights)
   })
 })

@@ -148,3 +148,26 @@ export function pieModel(data: { series: Array<{ data: PieItem[] }> } | null): P
     labelTexts: items.map((it) => stripTags(it.labelText)),
   }
 }
+
+/**
+ * Heights of the pie's outside labels, moved apart so no two on the same side of
+ * the pie come closer than `gap` (two small neighbouring slices would otherwise
+ * print their texts over each other). `points` are the labels' own heights and
+ * sides; labels above `centerY` move up, those below it down, and a label keeps
+ * its height when nothing crowds it.
+ */
+export function spreadPieLabels(points: ReadonlyArray<{ y: number; right: boolean }>, centerY: number, gap: number): number[] {
+  const out = points.map((p) => p.y)
+  for (const right of [false, true]) {
+    const side = points.map((p, i) => ({ ...p, i })).filter((p) => p.right === right)
+    const upper = side.filter((p) => p.y < centerY).sort((a, b) => b.y - a.y)
+    const lower = side.filter((p) => p.y >= centerY).sort((a, b) => a.y - b.y)
+    // from the middle outwards: each label keeps at least `gap` from the one nearer the middle
+    lower.forEach((p, k) => (out[p.i] = k === 0 ? p.y : Math.max(p.y, out[lower[k - 1].i] + gap)))
+    upper.forEach((p, k) => {
+      const below = k === 0 ? (lower.length ? out[lower[0].i] : Infinity) : out[upper[k - 1].i]
+      out[p.i] = Math.min(p.y, below - gap)
+    })
+  }
+  return out
+}

@@ -17,7 +17,7 @@ import {
   type Plugin,
   type ScriptableContext,
 } from 'chart.js'
-import { valueFormatters, type ColumnModel, type PieModel } from './chartData'
+import { spreadPieLabels, valueFormatters, type ColumnModel, type PieModel } from './chartData'
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, PieController, ArcElement, Tooltip)
 
@@ -99,18 +99,18 @@ const pieLabels: Plugin<'pie'> = {
     ctx.save()
     ctx.font = `11px ${FONT}`
     ctx.textBaseline = 'middle'
-    meta.data.forEach((arc, i) => {
-      const text = texts[i]
-      if (!text) return
+    const shown = meta.data.flatMap((arc, i) => {
       const p = arc.getProps(['x', 'y', 'startAngle', 'endAngle', 'outerRadius', 'circumference'], true) as Record<string, number>
-      if (!p.circumference) return
+      if (!texts[i] || !p.circumference) return []
       const mid = (p.startAngle + p.endAngle) / 2
       const cos = Math.cos(mid)
       const sin = Math.sin(mid)
-      const x1 = p.x + cos * p.outerRadius
-      const y1 = p.y + sin * p.outerRadius
-      const x2 = p.x + cos * (p.outerRadius + 15)
-      const y2 = p.y + sin * (p.outerRadius + 15)
+      return [{ i, p, cos, x1: p.x + cos * p.outerRadius, y1: p.y + sin * p.outerRadius, x2: p.x + cos * (p.outerRadius + 15), y2: p.y + sin * (p.outerRadius + 15) }]
+    })
+    // labels of small neighbouring slices are moved apart before anything is drawn
+    const heights = spreadPieLabels(shown.map((l) => ({ y: l.y2, right: l.cos >= 0 })), shown[0]?.p.y ?? 0, 13)
+    shown.forEach(({ i, cos, x1, y1, x2 }, k) => {
+      const y2 = heights[k]
       const x3 = x2 + (cos >= 0 ? 10 : -10)
       const color = ((chart.data.datasets[0].backgroundColor as string[]) ?? [])[i] ?? '#999999'
       ctx.strokeStyle = color
@@ -122,7 +122,7 @@ const pieLabels: Plugin<'pie'> = {
       ctx.stroke()
       ctx.fillStyle = '#666666'
       ctx.textAlign = cos >= 0 ? 'left' : 'right'
-      ctx.fillText(text, x3 + (cos >= 0 ? 3 : -3), y2)
+      ctx.fillText(texts[i], x3 + (cos >= 0 ? 3 : -3), y2)
     })
     ctx.restore()
   },
