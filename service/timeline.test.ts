@@ -13,6 +13,10 @@ describe('time lines', () => {
     // summer time ended on 16 September 1990
     ['1990-09-16 08:30', 0, on('isXiaTime'), ['北京时间：1990-09-16 08:30']],
     ['1985-07-01 08:30', 0, on('isXiaTime'), ['北京时间：1985-07-01 08:30']],
+    // the clocks changed at 02:00: on 15 April 1990 they went forward, on 16 September 1990 back (00:30 still summer time)
+    ['1990-04-15 00:30', 0, on('isXiaTime'), ['北京时间：1990-04-15 00:30']],
+    ['1990-04-15 03:10', 0, on('isXiaTime'), ['北京时间：1990-04-15 03:10', '夏令时校正：1990-04-15 02:10']],
+    ['1990-09-16 00:30', 0, on('isXiaTime'), ['北京时间：1990-09-16 00:30', '夏令时校正：1990-09-15 23:30']],
     // Urumqi lies 32.38° west of 120°E: 130 minutes earlier, and the sun runs 3 minutes slow on 1 January; across midnight
     ['2000-01-01 01:00', 650102, on('isZhenTime'), ['北京时间：2000-01-01 01:00', '真太阳时：<span style="color:#02BA96">1999-12-31 22:47</span>']],
     ['2000-01-01 未知', 650102, on('isZhenTime'), ['北京时间：2000-01-01 时辰未知']],

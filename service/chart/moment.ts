@@ -22,7 +22,12 @@ export interface TimeSwitches {
   isXiaTime: 0 | 1
 }
 
-/** Days on which China's summer time began and ended (1986-1991), as [month, day]; the clock went forward at 02:00. */
+/**
+ * Days on which China's summer time began and ended (1986-1991), as [month, day].
+ * The clock went forward at 02:00 on the first day and back at 02:00 (summer time)
+ * on the last, so summer time runs from 02:00 of the one to 02:00 of the other;
+ * the doubled hour 01:00-02:00 of the last day is taken as its first, summer-time, pass.
+ */
 const SUMMER: Record<number, [[number, number], [number, number]]> = {
   1986: [[5, 4], [9, 14]],
   1987: [[4, 12], [9, 13]],
@@ -35,8 +40,9 @@ const SUMMER: Record<number, [[number, number], [number, number]]> = {
 export function inSummerTime(m: Moment): boolean {
   const span = SUMMER[m.year]
   if (!span) return false
-  const at = m.month * 100 + m.day
-  return at >= span[0][0] * 100 + span[0][1] && at < span[1][0] * 100 + span[1][1]
+  // days and hours as one number: month, day, then 0 before 02:00 or 1 from it
+  const at = (m.month * 100 + m.day) * 10 + ((m.hour ?? 12) >= 2 ? 1 : 0)
+  return at >= (span[0][0] * 100 + span[0][1]) * 10 + 1 && at < (span[1][0] * 100 + span[1][1]) * 10 + 1
 }
 
 /**
