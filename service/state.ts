@@ -17,18 +17,6 @@ import type { TimeSettings, UpdateInfo } from '../src/contract/index.ts'
 
 export type { TimeSettings, UpdateInfo }
 
-/** The four pillars as eight markup fragments (stem and branch of year, month, day, hour). */
-export interface SizhuDate {
-  ganYear: string
-  zhiYear: string
-  ganMonth: string
-  zhiMonth: string
-  ganDay: string
-  zhiDay: string
-  ganHour: string
-  zhiHour: string
-}
-
 export interface Account {
   /** The account id, sent to the app as `virtualId`. */
   id: number
@@ -72,7 +60,6 @@ export interface Person {
   /** The group's uuid, "" for none. */
   tagUuid: string
   avatar: string
-  sizhu: SizhuDate | null
   createdAt: string
 }
 
@@ -86,7 +73,6 @@ export interface Chart {
   sex: '男' | '女'
   birth: string
   areaId: number
-  sizhu: SizhuDate | null
   createdAt: string
 }
 
@@ -112,7 +98,6 @@ export interface CaseRecord {
   sex: '男' | '女'
   birth: string
   avatar: string
-  sizhu: SizhuDate | null
   /** false: the relations tab offers no luck-time controls for this case (default offered while the hour is known). */
   offersSuiYun?: boolean
   /** false: the case's base chart has no text cards. */
@@ -226,13 +211,12 @@ export function createState(): ServiceState {
       sex: p.sex,
       birth: p.birth,
       areaId: p.areaId,
-      sizhu: p.sizhu,
       createdAt: p.createdAt,
     })
   }
   // charts cast by guests without saving: open to whoever knows the uuid
   for (const c of clone(chartsFixture) as Array<Pick<Chart, 'uuid' | 'name' | 'sex' | 'birth' | 'areaId' | 'createdAt'>>) {
-    charts.set(c.uuid, { ...c, owner: 0, personId: 0, sizhu: null })
+    charts.set(c.uuid, { ...c, owner: 0, personId: 0 })
   }
   const notes = new Map<string, Note>()
   for (const n of clone(notesFixture) as Note[]) notes.set(noteKey(n.chartUuid, n.type), n)

@@ -11,6 +11,7 @@ import type {
   DaYunCell, DetailedChart, FlowCell, GxLiuTong, GxRenJi, LiuNianCell, LiuRiCell, LiuShiCell, LiuYueCell,
   LuckRelations, LuckSelection, NatalRelations, RelationLine, RelationsChart, SuiYunData,
 } from '../../src/contract/chart.ts'
+import type { RecordPillars } from '../../src/contract/records.ts'
 import {
   GAN, GAN_ELEMENT, GOD_GROUPS, ELEMENTS, ELEMENT_COLOR, HIDDEN, ZHI_ELEMENT, colored, controls, cycleIndex,
   elementOf, generates, godGroupOf, grey, nayinOf, stageOf, tenGod, voidOf, TEN_GOD_SHORT,
@@ -121,6 +122,23 @@ export function castNatal(subject: ChartSubject, switches: TimeSwitches): Natal 
   const b = subject.birth
   const lunar = Solar.fromYmdHms(b.year, b.month, b.day, b.hour ?? 12, b.minute ?? 0, 0).getLunar()
   return { subject, man: subject.sex === '男', corrected, lunar, ec, pillars, hourKnown, day: pillars[2].gan }
+}
+
+/**
+ * The natal pillars as a record row shows them: the same pillars and the same
+ * coloured markup as the chart's pillar table; an unknown hour leaves the hour
+ * column empty.
+ */
+export function rowPillars(subject: ChartSubject, switches: TimeSwitches): RecordPillars {
+  const [year, month, day, hour] = castNatal(subject, switches).pillars
+  const gan = (p: Pillar | undefined) => (p ? colored(p.gan) : '')
+  const zhi = (p: Pillar | undefined) => (p ? colored(p.zhi) : '')
+  return {
+    ganYear: gan(year), zhiYear: zhi(year),
+    ganMonth: gan(month), zhiMonth: zhi(month),
+    ganDay: gan(day), zhiDay: zhi(day),
+    ganHour: gan(hour), zhiHour: zhi(hour),
+  }
 }
 
 // ---------------------------------------------------------------------------

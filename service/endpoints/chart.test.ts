@@ -5,8 +5,6 @@ import { Service } from '../service'
 import { dispatcher } from '../testing.ts'
 import { man, woman } from '../chart/fixtureCharts.ts'
 import { findRelations } from '../chart/relations.ts'
-import peopleFixture from '../fixtures/people.json' with { type: 'json' }
-import casesFixture from '../fixtures/cases.json' with { type: 'json' }
 
 let service: Service
 let call: ReturnType<typeof dispatcher>
@@ -61,17 +59,17 @@ describe('paiPanRuned', () => {
     expect(pillarsOf((await call('paiPanRuned', 'GET', { uuid: await castOf('1962-09-09 09:09', '男') })).data)).toBe(pillarsOf(kase))
   })
 
-  it('the pillars kept with the fixture people and cases are the ones cast (late 子 hour kept on its day)', async () => {
+  it.each([
+    ['c1a0f3e2-5b7d-4c11-9a01-000000000001', 'paiPanRuned', '庚午 辛巳 壬午 甲辰'],
+    ['c1a0f3e2-5b7d-4c11-9a01-000000000002', 'paiPanRuned', '乙丑 丙戌 乙巳 癸未'],
+    ['case-0000-0000-0000-000000000001', 'casePaiPanRuned', '壬寅 己酉 庚戌 辛巳'],
+    ['case-0000-0000-0000-000000000002', 'casePaiPanRuned', '辛巳 庚寅 癸卯 甲子'],
+    ['case-0000-0000-0000-000000000003', 'casePaiPanRuned', '庚寅 戊子 己酉 癸酉'],
+    ['case-0000-0000-0000-000000000007', 'casePaiPanRuned', '己酉 丁丑 癸巳 壬子'],
+  ] as const)('fixture record %s casts the pillars checked by hand (late 子 hour kept on its day)', async (uuid, endpoint, pillars) => {
     const token = await login('13800000001')
-    const records = [
-      ...peopleFixture.filter((p) => p.owner === 1 && p.sizhu).map((p) => ({ uuid: p.chartUuid, sizhu: p.sizhu!, endpoint: 'paiPanRuned' as const })),
-      ...casesFixture.cases.filter((c) => c.sizhu).map((c) => ({ uuid: c.uuid, sizhu: c.sizhu!, endpoint: 'casePaiPanRuned' as const })),
-    ]
-    for (const r of records) {
-      const data = (await call(r.endpoint, r.endpoint === 'paiPanRuned' ? 'GET' : 'POST', { uuid: r.uuid, isZaoTime: 1 }, token)).data
-      const kept = (['Year', 'Month', 'Day', 'Hour'] as const).map((k) => strip(r.sizhu[`gan${k}`]) + strip(r.sizhu[`zhi${k}`])).join(' ')
-      expect(pillarsOf(data), r.uuid).toBe(kept)
-    }
+    const data = (await call(endpoint, endpoint === 'paiPanRuned' ? 'GET' : 'POST', { uuid, isZaoTime: 1 }, token)).data
+    expect(pillarsOf(data)).toBe(pillars)
   })
 
   it('serves a case by its uuid too, for the luck-time chooser of the case screen', async () => {

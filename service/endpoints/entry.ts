@@ -111,7 +111,6 @@ defineEndpoint('paiPanSubmit', 'POST', (ctx) => {
     sex,
     birth,
     areaId,
-    sizhu: null,
     createdAt: nowText(),
   }
   if (save && ctx.account) {
@@ -126,8 +125,7 @@ defineEndpoint('paiPanSubmit', 'POST', (ctx) => {
       area: birthplaceOf(ctx, areaId),
       tagUuid,
       avatar: '',
-      sizhu: null,
-      createdAt: chart.createdAt,
+        createdAt: chart.createdAt,
     }
     ctx.state.people.set(person.id, person)
     chart.personId = person.id
@@ -178,14 +176,8 @@ defineEndpoint('userEdit', 'POST', (ctx) => {
   const birth = birthOf(f.birth)
   const areaId = areaIdOf(ctx, f.areaId)
   const tagUuid = groupUuidFor(ctx, account, f.userTag)
-  // Pillars kept for the old moment no longer hold for a new one.
-  const moved = p.birth !== birth
   Object.assign(p, { name: textField(f.name), sex, birth, areaId, area: birthplaceOf(ctx, areaId), tagUuid })
-  if (moved) p.sizhu = null
   const chart = ctx.state.charts.get(p.chartUuid)
-  if (chart) {
-    Object.assign(chart, { name: p.name, sex, birth, areaId })
-    if (moved) chart.sizhu = null
-  }
+  if (chart) Object.assign(chart, { name: p.name, sex, birth, areaId })
   return ok(null, '保存成功')
 })

@@ -19,7 +19,7 @@ function seedPeople(names: string[]) {
     const id = service.state.nextId.person++
     service.state.people.set(id, {
       id, owner: 1, chartUuid: `chart-${id}`, name, sex: '女', birth: '2000-01-01 12:00', areaId: 0, area: null,
-      tagUuid: '', avatar: '', sizhu: null, createdAt: '2026-01-01 00:00:00',
+      tagUuid: '', avatar: '', createdAt: '2026-01-01 00:00:00',
     })
   }
 }
@@ -59,6 +59,52 @@ describe('letter sections', () => {
     expect(titlesAndNames((await call('caseList', 'POST', { page: 1, uuid: 0 })).data)).toEqual([['A', ['案例丙', '案例丁', '案例庚', '案例己', '案例甲', '案例戊', '案例辛', '案例乙']], ['B', ['Ben']]])
     expect(titlesAndNames((await call('caseList', 'POST', { page: 1, uuid: 'case-cat-0002' }, 't1')).data)).toEqual([['A', ['案例丙', '案例丁', '案例庚', '案例己', '案例戊', '案例辛', '案例乙']]])
     expect(titlesAndNames((await call('caseList', 'POST', { page: 1, uuid: 0, keywords: 'Be' })).data)).toEqual([['B', ['Ben']]])
+  })
+})
+
+describe('a row shows the pillars of the chart it opens', () => {
+  const strip = (s: string) => s.replace(/<[^>]*>/g, '')
+  const KEYS = ['Year', 'Month', 'Day', 'Hour'] as const
+  /** A row's pillars as the chart's pillar table marks them up, e.g. [["庚","午"], ...], the hour left out when empty. */
+  const rowCells = (p: Record<string, string>) => KEYS.map((k) => [p[`gan${k}`], p[`zhi${k}`]]).filter(([g]) => g !== '')
+  const chartCells = (data: any) => (data.panBase.mid.tiangan as Array<{ title: string }>).map((g, i) => [g.title, data.panBase.mid.dizhi[i].title])
+  const text = (cells: string[][]) => cells.map(([g, z]) => strip(g) + strip(z)).join(' ')
+  const rowNamed = (sections: any[], name: string) => sections.flatMap((s) => s.items).find((r: any) => r.name === name)
+
+  /** Saves a person through the casting form of account 1. */
+  const saved = async (name: string, birth: string, areaId: number) =>
+    (await call('paiPanSubmit', 'POST', { name, sex: '男', birth, areaId, isSaveUser: true, userTag: '' }, 't1')).data.uuid as string
+
+  it.each([
+    // account 1 keeps true solar time on; 天山区 (87.62°E) moves 10:30 back into the 辰 hour
+    { what: 'a fixture person', token: 't1', list: 'userList', name: '张明', zao: 0, pillars: '庚午 辛巳 壬午 甲辰' },
+    { what: 'a person saved in the app, true solar time', token: 't1', list: 'userList', name: '周天', zao: 0, pillars: '庚午 辛巳 癸未 丙辰' },
+    { what: 'a fixture person of unknown hour', token: 't1', list: 'userList', name: 'Anna', zao: 0, pillars: '乙亥 戊寅 癸巳' },
+    { what: 'a case at 23:15, the day changing at 23:00', token: 't2', list: 'caseList', name: '案例乙', zao: 0, pillars: '辛巳 庚寅 甲辰 甲子' },
+    { what: 'a case at 23:15, the late 子 hour kept on its day', token: 't2', list: 'caseList', name: '案例乙', zao: 1, pillars: '辛巳 庚寅 癸卯 甲子' },
+    { what: 'a case for a guest (default switches)', token: undefined, list: 'caseList', name: '案例乙', zao: 0, pillars: '辛巳 庚寅 甲辰 甲子' },
+  ])('$what', async ({ token, list, name, zao, pillars }) => {
+    if (name === '周天') await saved(name, '1990-05-18 10:30', 650102)
+    const account = token && service.state.accounts.get(token === 't1' ? 1 : 2)!
+    if (account) account.setting.isZaoTime = zao as 0 | 1
+    // the app sends its stored switches, the account's own, with every chart request
+    const switches = account ? account.setting : { isZhenTime: 0, isZaoTime: 0, isXiaTime: 0 }
+    const sections = (await call(list, list === 'userList' ? 'GET' : 'POST', { page: 1, uuid: list === 'userList' ? '' : 0 }, token)).data
+    const row = rowNamed(sections, name)
+    const chart = list === 'userList'
+      ? (await call('paiPanRuned', 'GET', { uuid: row.uuid, ...switches }, token)).data
+      : (await call('casePaiPanRuned', 'POST', { uuid: row.uuid, ...switches }, token)).data
+    expect(rowCells(row.sizhuDate)).toEqual(chartCells(chart))
+    expect(text(rowCells(row.sizhuDate))).toBe(pillars)
+    if (name === 'Anna') expect([row.sizhuDate.ganHour, row.sizhuDate.zhiHour]).toEqual(['', ''])
+  })
+
+  it('a person whose moment is edited shows the new pillars in its row', async () => {
+    await call('userEdit', 'POST', { id: 1, name: '张明', sex: '男', birth: '1990-05-17 23:30', areaId: 0, userTag: '' }, 't1')
+    const row = rowNamed((await call('userList', 'GET', { page: '1', uuid: '' }, 't1')).data, '张明')
+    const chart = (await call('paiPanRuned', 'GET', { uuid: row.uuid, ...service.state.accounts.get(1)!.setting }, 't1')).data
+    expect(text(rowCells(row.sizhuDate))).toBe(text(chartCells(chart)))
+    expect(text(rowCells(row.sizhuDate))).toBe('庚午 辛巳 癸未 壬子')
   })
 })
 

@@ -1,35 +1,31 @@
 /** Records: the people list and the case collection in letter sections, deletion, people groups. */
 import { randomUUID } from 'node:crypto'
-import { defineEndpoint, needAccount, ok, refuse, textField } from '../core.ts'
+import { defineEndpoint, needAccount, ok, refuse, textField, type EndpointContext } from '../core.ts'
 import { ownGroup, ownPerson } from '../access.ts'
 import { toSections } from '../initials.ts'
-import { deletePerson, type SizhuDate } from '../state.ts'
-import type { RecordRowData } from '../../src/contract/index.ts'
+import { DEFAULT_SETTINGS, deletePerson } from '../state.ts'
+import { CastError, rowPillars } from '../chart/cast.ts'
+import { chartSubject, type BirthRecord } from '../chart/subject.ts'
+import type { RecordPillars, RecordRowData } from '../../src/contract/index.ts'
 
 /** Most own groups an account may keep, and the longest title (UTF-16 code units). */
 export const MAX_GROUPS = 20
 export const MAX_GROUP_TITLE = 6
 
-interface RowSource {
-  id: number
-  uuid: string
-  avatar: string
-  name: string
-  sex: string
-  birth: string
-  sizhu: SizhuDate | null
-}
-
-function toRow(r: RowSource): RecordRowData {
-  const row: RecordRowData = {
-    id: r.id,
-    uuid: r.uuid,
-    avatar: r.avatar,
-    name: r.name,
-    sex: r.sex,
-    solarDate: r.birth,
+/**
+ * A row of either list. Its pillars are cast by the chart engine under the
+ * caller's time switches (a guest's: the defaults), so a row shows the pillars
+ * of the chart it opens; a birth that cannot be cast shows none.
+ */
+function rowOf(rec: BirthRecord & { id: number }, uuid: string, ctx: EndpointContext): RecordRowData {
+  let sizhuDate: RecordPillars | null = null
+  try {
+    sizhuDate = rowPillars(chartSubject(rec, 0, ctx.state.areas), ctx.account?.setting ?? DEFAULT_SETTINGS)
+  } catch (err) {
+    if (!(err instanceof CastError)) throw err
   }
-  if (r.sizhu) row.sizhuDate = { ...r.sizhu }
+  const row: RecordRowData = { id: rec.id, uuid, avatar: rec.avatar ?? '', name: rec.name, sex: rec.sex, solarDate: rec.birth }
+  if (sizhuDate) row.sizhuDate = sizhuDate
   return row
 }
 
@@ -45,14 +41,14 @@ defineEndpoint('userList', 'GET', (ctx) => {
   const rows = [...ctx.state.people.values()]
     .filter((p) => p.owner === account.id && (!group || p.tagUuid === group) && matches(p.name, ctx.fields.keywords))
     .sort((a, b) => b.id - a.id)
-    .map((p) => ({ ...p, uuid: p.chartUuid }))
-  return ok(toSections(rows, toRow))
+  // the birth of the chart the row opens (a person and its chart are saved together)
+  return ok(toSections(rows, (p) => rowOf({ ...p, ...ctx.state.charts.get(p.chartUuid), id: p.id, avatar: p.avatar }, p.chartUuid, ctx)))
 })
 
 defineEndpoint('caseList', 'POST', (ctx) => {
   const cat = textField(ctx.fields.uuid)
   const rows = ctx.state.cases.filter((c) => (!cat || cat === '0' || c.caseTag === cat) && matches(c.name, ctx.fields.keywords))
-  return ok(toSections(rows, toRow))
+  return ok(toSections(rows, (c) => rowOf(c, c.uuid, ctx)))
 })
 
 defineEndpoint('userDel', 'POST', (ctx) => {

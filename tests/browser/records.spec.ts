@@ -388,6 +388,28 @@ describe('record tab: the case collection and a guest', () => {
     }
   })
 
+  it('a row shows the pillars of the chart it opens: a person cast in the app, and a case at 23:15 with the 子-hour switch off', async () => {
+    const token = await phone.service.login()
+    await savePerson(phone, token, '周五', 1)
+    const { page } = await openAccount(phone, { storage: { token } })
+    const pillarsOf = async (name: string) =>
+      (await page.locator(`${ROW}:has-text("${name}") .record-row__pillar`).allInnerTexts()).map((t) => t.replace(/\s/g, ''))
+    // 1990-01-01 12:00 without a birthplace: no correction moves it
+    await expect.poll(() => pillarsOf('周五')).toEqual(['己巳', '丙子', '丙寅', '甲午'])
+    await phone.tap(page, `${T} .tablog-switch__item >> text=命列集`)
+    await phone.tap(page, `${T} .record-chip >> text=古籍`)
+    // the account keeps the switch off: the day changes at 23:00, so the day is the next one's
+    await expect.poll(() => pillarsOf('案例乙')).toEqual(['辛巳', '庚寅', '甲辰', '甲子'])
+    const row = await pillarsOf('案例乙')
+    await loadingGone(page)
+    await phone.tap(page, `${ROW} >> text=案例乙`)
+    const CASE = screen('pages/index/MingResult')
+    await page.locator(`${CASE} .tab-strip`).waitFor()
+    const cells = (r: string) => page.locator(`${CASE} .paipan-page-2 .row-${r} .pillar-table__cell`).allInnerTexts()
+    await expect.poll(() => cells('tiangan')).toEqual(row.map((p) => p[0]))
+    expect(await cells('dizhi')).toEqual(row.map((p) => p[1]))
+  })
+
   it('a guest sees the login card and the stored groups without "编辑"; a search caches nothing; the card opens the login screen', async () => {
     const groups = [{ id: 1, uuid: 'grp-system-0001', title: '默认分组' }, { id: 2, uuid: 'grp-system-0002', title: '客户' }]
     const page = await phone.open(TAB, { storage: { userTag: groups } })
