@@ -42,17 +42,30 @@ const WATCH_PROFILE_TAB = `
 
 const FIRST_TAB = watchFor('__ready', `!document.getElementById('tavrin-splash') && document.querySelector('.index-submit')`)
 
+/** The same for the tab in view when the reply comes, "基本命盘": its pillar table drawn. */
+const WATCH_BASE_TAB = `
+(() => {
+  const observer = new MutationObserver(() => {
+    if (window.__baseDrawn !== undefined || !document.querySelector('.paipan-page-2 .base-tab .pillar-table')) return
+    observer.disconnect()
+    requestAnimationFrame(() => { window.__baseDrawn = performance.now() })
+  })
+  observer.observe(document, { subtree: true, childList: true })
+})()
+`
+
 export async function run(): Promise<Figure[]> {
   const app = await serveApp()
   await fetch(`${app.base}/api/app/agreementHandle`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"isAgree":1}' })
   const browser = await launchBrowser()
   const times: number[] = []
+  const inView: number[] = []
   const whole: number[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
       // a fresh phone each time (slowed down and without cache before its first request):
       // the app is started on its first tab, then the chart screen opens
-      const { context, page } = await freshPage(browser, [FIRST_TAB, WATCH_PROFILE_TAB])
+      const { context, page } = await freshPage(browser, [FIRST_TAB, WATCH_PROFILE_TAB, WATCH_BASE_TAB])
       try {
         await page.goto(`${app.base}/#/pages/index/Index`)
         await waitForFlag(page, '__ready')
@@ -72,6 +85,7 @@ export async function run(): Promise<Figure[]> {
         })
         if (!Number.isFinite(replyEnd)) throw new Error('no chart request')
         times.push(drawnAt - replyEnd)
+        inView.push((await waitForFlag(page, '__baseDrawn')) - replyEnd)
         whole.push(drawnAt - opened)
       } finally {
         await context.close()
@@ -85,6 +99,7 @@ export async function run(): Promise<Figure[]> {
   return [
     { name: `chart reply to drawn personal information tab, median of ${RUNS} (${at}; aim 300)`, value: median(times), unit: 'ms' },
     { name: `chart reply to drawn personal information tab, fastest and slowest (${at})`, value: Math.min(...times), unit: `ms, ${Math.max(...times).toFixed(0)} ms` },
+    { name: `chart reply to drawn 基本命盘 tab (the tab in view), median of ${RUNS} (${at})`, value: median(inView), unit: 'ms' },
     { name: `opening of the chart screen to drawn personal information tab, median of ${RUNS} (${at})`, value: median(whole), unit: 'ms' },
   ]
 }

@@ -175,3 +175,24 @@ export async function heightOf(el: () => HTMLElement | null | undefined): Promis
   const node = el()
   return node ? node.getBoundingClientRect().height : 0
 }
+
+/**
+ * Calls `fn` once with the width of `el` in px, as soon as the browser has laid it
+ * out with a width above 0, without forcing a layout of its own (the size comes
+ * with the frame's layout, before it is painted). Without ResizeObserver it reads
+ * the width at once. Returns the stop.
+ */
+export function widthWhenLaidOut(el: Element, fn: (width: number) => void): () => void {
+  if (typeof ResizeObserver !== 'function') {
+    fn(el.clientWidth)
+    return () => {}
+  }
+  const observer = new ResizeObserver((entries) => {
+    const width = Math.round(entries[entries.length - 1].contentRect.width)
+    if (width <= 0) return
+    observer.disconnect()
+    fn(width)
+  })
+  observer.observe(el)
+  return () => observer.disconnect()
+}

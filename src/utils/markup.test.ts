@@ -93,6 +93,9 @@ describe('renderMarkup keeps what service texts use', () => {
   it('gives an empty text for anything that is not text, and plain text unchanged', async () => {
     for (const v of [null, 0, 42, true, {}, ['<b>x</b>']]) expect((await render(v)).html).toBe('')
     expect((await render('纯文本 a < b')).html).toBe('纯文本 a &lt; b')
+    // text without tags or references skips the sanitiser and is shown as it is
+    expect((await render('甲子 正官 "七杀"')).html).toBe('甲子 正官 "七杀"')
+    expect((await render('a &amp; b')).html).toBe('a &amp; b')
   })
 })
 

@@ -141,6 +141,9 @@ function getPurifier(): Purifier | null {
   return p
 }
 
+/** What makes a fragment more than plain text: a tag, a character reference. */
+const PLAIN_UNSAFE = /[<>&]/
+
 function escapeText(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
@@ -153,6 +156,9 @@ export function renderMarkup(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = getPurifier()
   if (!p) return escapeText(html)
+  // a fragment without tags or character references is plain text: the sanitiser
+  // would give it back unchanged (most cells of a chart are one or two characters)
+  if (!PLAIN_UNSAFE.test(html)) return html
   const known = cleaned.get(html)
   if (known !== undefined) return known
   const out = p.sanitize(html) as string
