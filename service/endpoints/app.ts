@@ -70,5 +70,10 @@ defineEndpoint('versionUpdate', 'POST', (ctx) => {
   if (flagField(ctx.fields.isWait) === 1) return ok(null, '稍后提醒')
   const version = textField(ctx.fields.version)
   if (version && compareVersions(version, ctx.state.latestVersion) < 0) return ok({ ...ctx.state.update }, '发现新版本')
+  // The user asked from the settings tab: without an answer the tap would look dead, so the
+  // service prompts and leads to the latest-version screen. The first tab's check stays silent.
+  if (textField(ctx.fields.form) === 'setting') {
+    return refuse('当前已是最新版本', { code: 429, title: '检查更新', data: { to_page_name: 'VersionResult', to_page_title: '检查更新' } })
+  }
   return ok(null, '当前已是最新版本')
 })
