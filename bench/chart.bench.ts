@@ -56,7 +56,6 @@ const WATCH_BASE_TAB = `
 
 export async function run(): Promise<Figure[]> {
   const app = await serveApp()
-  await fetch(`${app.base}/api/app/agreementHandle`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"isAgree":1}' })
   const browser = await launchBrowser()
   const times: number[] = []
   const inView: number[] = []
@@ -65,7 +64,7 @@ export async function run(): Promise<Figure[]> {
     for (let i = 0; i < RUNS; i++) {
       // a fresh phone each time (slowed down and without cache before its first request):
       // the app is started on its first tab, then the chart screen opens
-      const { context, page } = await freshPage(browser, [FIRST_TAB, WATCH_PROFILE_TAB, WATCH_BASE_TAB])
+      const { context, page } = await freshPage(browser, [FIRST_TAB, WATCH_PROFILE_TAB, WATCH_BASE_TAB], app.base)
       try {
         await page.goto(`${app.base}/#/pages/index/Index`)
         await waitForFlag(page, '__ready')

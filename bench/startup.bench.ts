@@ -58,14 +58,12 @@ const APP_PICKER = '.better-calendar.van-popup'
 export async function run(): Promise<Figure[]> {
   const bare = await serveBare()
   const app = await serveApp()
-  // the guest has answered the privacy notice, so no dialog covers the form
-  await fetch(`${app.base}/api/app/agreementHandle`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"isAgree":1}' })
   const browser = await launchBrowser()
   const ready = { bare: [] as number[], app: [] as number[] }
   const popup = { bare: [] as number[], first: [] as number[], second: [] as number[] }
   const bytes: Record<'bare' | 'app', Awaited<ReturnType<typeof startBytes>> | undefined> = { bare: undefined, app: undefined }
   const load = async (which: 'bare' | 'app', served: Served) => {
-    const { context, page } = await freshPage(browser, [which === 'app' ? APP_READY : BARE_READY, ARM])
+    const { context, page } = await freshPage(browser, [which === 'app' ? APP_READY : BARE_READY, ARM], which === 'app' ? served.base : undefined)
     try {
       await page.goto(which === 'app' ? `${served.base}/#/pages/index/Index` : `${served.base}/`)
       const t = await waitForFlag(page, '__ready')

@@ -77,10 +77,13 @@ export async function serveBare(): Promise<Served> {
 
 /**
  * A fresh phone context and page, with the CPU slowed down and the cache off
- * before anything is requested. `init` scripts run before the page's own.
+ * before anything is requested. `init` scripts run before the page's own; with
+ * `agreeAt` (the app's address) the phone's guest has given the privacy consent.
  */
-export async function freshPage(browser: Browser, init: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+export async function freshPage(browser: Browser, init: string[] = [], agreeAt?: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  // the guest of this phone has answered the privacy notice (the service keeps it per device), so no dialog covers the form
+  if (agreeAt) await context.request.post(`${agreeAt}/api/app/agreementHandle`, { data: { isAgree: 1 } })
   for (const content of init) await context.addInitScript({ content })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
