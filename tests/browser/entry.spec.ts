@@ -209,6 +209,39 @@ describe('casting as a guest', () => {
 describe('casting with an account', () => {
   const phone = usePhone()
 
+  it('the four-pillar and lunar moments wrap only between their parts, never inside a pillar or a word', async () => {
+    const token = await login(phone)
+    for (const [kind, text] of [
+      [2, '己巳 丙子 丙寅 甲午'],
+      [1, '1989年腊月初五 12:00'],
+    ] as const) {
+      const page = await openIndex(phone, { token })
+      // a phone font a little wider than ours: the moment no longer fits on one line
+      await page.addStyleTag({ content: `${IX} .entry-time__value { letter-spacing: 1px }` })
+      const value = page.locator(`${IX} .entry-time__value`)
+      await phone.tap(page, `${IX} .entry-seg--kind .entry-seg__item >> nth=${kind}`)
+      await expect.poll(() => value.innerText().then((t) => t.replace(/\s+/g, ' '))).toBe(text)
+      // pairs of neighbouring characters, neither a blank, that stand on different lines
+      const splitInside = await value.evaluate((el) => {
+        const node = el.firstChild as Text
+        const range = document.createRange()
+        const top = (i: number) => {
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          return Math.round(range.getClientRects()[0]?.top ?? -1)
+        }
+        const split: string[] = []
+        for (let i = 1; i < node.data.length; i++) {
+          const pair = node.data.slice(i - 1, i + 1)
+          if (!pair.includes(' ') && top(i) !== top(i - 1)) split.push(pair)
+        }
+        return split
+      })
+      expect(splitInside).toEqual([])
+      await page.close()
+    }
+  })
+
   it('casts a lunar date with a birthplace from the wheels and a group from the chooser', async () => {
     const token = await login(phone)
     const page = await openIndex(phone, { token })
