@@ -13,6 +13,9 @@ export default defineConfig({
     globalSetup: ['tests/browser/setup.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // expect.poll waits for a condition as long as the harness's Playwright waits do
+    // (10 s): its own default of 1 s would make every poll a timing check on a loaded machine
+    expect: { poll: { timeout: 10_000 } },
     maxWorkers: 4,
   },
 })
