@@ -37,13 +37,14 @@ describe('phone gestures', () => {
     expect(seen.at(-1)!.touches).toBe(0)
   })
 
-  it('swipe moves in the named direction; tap is a touch tap with a click', async () => {
+  it('swipe moves in the named direction across the centre; tap is a touch tap with a click', async () => {
     const page = await pad()
     await phone.swipe(page, '#pad', 'up', 100)
     await phone.tap(page, '#pad')
     const seen = (await page.evaluate('window.seen')) as Seen
     const moves = seen.filter((e) => e.type === 'touchmove')
-    expect(moves.at(-1)).toMatchObject({ x: 190, y: 150 })
+    expect(seen[0]).toMatchObject({ type: 'touchstart', x: 190, y: 300 })
+    expect(moves.at(-1)).toMatchObject({ x: 190, y: 200 })
     expect(seen.slice(-3).map((e) => e.type)).toEqual(['touchstart', 'touchend', 'click'])
   })
 })

@@ -51,12 +51,15 @@
  *   delayMs?, times? } with kind 'status' | 'refuse' | 'prompt' | 'unreadable' |
  *   'empty' | 'delay' | 'drop' | 'reply' (see service/service.ts). Log entries:
  *   { endpoint, method, fields, headers (names in lower case), fault? }.
+ * - `phone.hold(endpoint)`: holds the next request of that endpoint on its way to the
+ *   service until the returned function is called (the service sees and logs it only
+ *   then), so a step "while the request is out" never races a delay on a slow machine.
  * - `phone.tap(page, selector)`: a touch tap on the first match.
  * - `phone.drag(page, selector, dx, dy, { steps = 10, stepDelayMs = 16 })`: a
  *   real touch sequence through Chromium's DevTools input (touchStart at the
  *   element's centre, `steps` touchMoves, touchEnd).
  * - `phone.swipe(page, selector, 'left' | 'right' | 'up' | 'down', distance = 200)`:
- *   a quick drag in that direction.
+ *   a quick drag in that direction across the element's centre, kept on the screen.
  * - `phone.press(page, selector, holdMs)`: touch, hold, release (long press).
  * - `reshow(page)` (exported beside `usePhone`): the app goes to the background and
  *   comes back, so the top screen's show hook runs again.
@@ -103,6 +106,7 @@ export interface Phone {
     login(mobile?: string): Promise<string>
     agreeAsGuest(): Promise<void>
   }
+  hold(endpoint: string): Promise<() => void>
   tap(page: Page, selector: string): Promise<void>
   drag(page: Page, selector: string, dx: number, dy: number, opts?: DragOptions): Promise<void>
   swipe(page: Page, selector: string, direction: 'left' | 'right' | 'up' | 'down', distance?: number): Promise<void>
@@ -156,6 +160,20 @@ export async function reshow(page: Page): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'))
     set(false)
     document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
+/** A real touch drag from (x, y) by (dx, dy): touchStart, `steps` touchMoves, touchEnd. */
+async function dragFrom(page: Page, x: number, y: number, dx: number, dy: number, opts: DragOptions = {}) {
+  const steps = Math.max(1, opts.steps ?? 10)
+  const pause = opts.stepDelayMs ?? 16
+  await gesture(page, async (touch) => {
+    await touch('touchStart', x, y)
+    for (let i = 1; i <= steps; i++) {
+      await wait(pause)
+      await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps)
+    }
+    await touch('touchEnd')
   })
 }
 
@@ -263,27 +281,41 @@ export function usePhone(options: PhoneOptions = {}): Phone {
       },
     },
 
+    async hold(endpoint) {
+      let release!: () => void
+      const released = new Promise<void>((r) => (release = r))
+      let taken = false
+      await phone.context.route(
+        (url) => url.pathname === `/api/app/${endpoint}`,
+        async (route) => {
+          if (taken) return route.fallback()
+          taken = true
+          await released
+          await route.continue().catch(() => undefined)
+        },
+      )
+      return release
+    },
+
     async tap(page, selector) {
       await page.locator(selector).first().tap()
     },
 
     async drag(page, selector, dx, dy, opts = {}) {
-      const steps = Math.max(1, opts.steps ?? 10)
-      const pause = opts.stepDelayMs ?? 16
       const { x, y } = await centre(page, selector)
-      await gesture(page, async (touch) => {
-        await touch('touchStart', x, y)
-        for (let i = 1; i <= steps; i++) {
-          await wait(pause)
-          await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps)
-        }
-        await touch('touchEnd')
-      })
+      await dragFrom(page, x, y, dx, dy, opts)
     },
 
     async swipe(page, selector, direction, distance = 200) {
       const [dx, dy] = { left: [-distance, 0], right: [distance, 0], up: [0, -distance], down: [0, distance] }[direction]
-      await phone.drag(page, selector, dx, dy, { steps: 6, stepDelayMs: 10 })
+      // across the element's centre, so the whole way stays on the screen: a touch past the
+      // screen's edge is cut short (a swipe component reads x < 0 as 0), and what is left of
+      // the distance would count only when the gesture is fast, which a loaded machine is not
+      const { x, y } = await centre(page, selector)
+      const size = page.viewportSize() ?? { width: Infinity, height: Infinity }
+      const x0 = Math.min(Math.max(x - dx / 2, Math.max(0, -dx)), size.width - 1 - Math.max(0, dx))
+      const y0 = Math.min(Math.max(y - dy / 2, Math.max(0, -dy)), size.height - 1 - Math.max(0, dy))
+      await dragFrom(page, x0, y0, dx, dy, { steps: 6, stepDelayMs: 10 })
     },
 
     async atRest(page, selector) {

@@ -201,9 +201,10 @@ describe('book page', () => {
     const page = await openBook(1, { token })
     const fav = `${BOOK} .book-bar__fav`
     await expect.poll(() => page.locator(fav).innerText()).toBe('加入书架')
-    await phone.service.fault({ endpoint: 'bookFavAdd', kind: 'delay', delayMs: 300, times: 1 })
+    const release = await phone.hold('bookFavAdd')
     await phone.tap(page, fav)
     await phone.tap(page, fav) // a second tap before the reply sends nothing
+    release()
     await expect.poll(() => page.locator(fav).innerText()).toBe('移出书架')
     expect((await phone.service.log()).filter((e) => e.endpoint === 'bookFavAdd')).toHaveLength(1)
 
