@@ -11,13 +11,14 @@ describe('account screens send once per tap', () => {
   const calls = async (endpoint: string) => (await phone.service.log()).filter((e) => e.endpoint === endpoint)
 
   it('a double tap on the phone step sends one code request and opens one code step', async () => {
-    await phone.service.fault({ endpoint: 'smsCodeGet', kind: 'delay', delayMs: 600 })
     const page = await phone.open('pages/index/LoginSms')
     const step = screen(page, 'pages/index/LoginSms')
     await step.locator('.sms-mobile').fill('13900000311')
     await step.locator('.agree-tick').tap()
+    const release = await phone.hold('smsCodeGet')
     await step.locator('.sms-btn').tap()
     await step.locator('.sms-btn').tap()
+    release()
     await screen(page, 'pages/index/LoginSms2').waitFor()
     // the reply of the one request is in: a second push would have come with it
     await expect.poll(() => toast(page).count()).toBe(1)
@@ -33,12 +34,13 @@ describe('account screens send once per tap', () => {
     ['pages/index/Login', '.login-mobile', '.login-code-btn', 'login'],
     ['pages/index/Register', '.reg-mobile', '.reg-code-btn', 'reg'],
   ])('a double tap on the code button of %s sends one code request', async (route, field, button, type) => {
-    await phone.service.fault({ endpoint: 'smsCodeGet', kind: 'delay', delayMs: 600 })
     const page = await phone.open(route)
     const form = screen(page, route)
     await form.locator(field).fill('13900000312')
+    const release = await phone.hold('smsCodeGet')
     await form.locator(button).tap()
     await form.locator(button).tap()
+    release()
     await expect.poll(() => form.locator(button).innerText()).toBe('重发(60)')
     const sent = await calls('smsCodeGet')
     expect(sent.map((e) => e.fields)).toEqual([{ mobile: '13900000312', type }])
