@@ -55,9 +55,10 @@
  *   service until the returned function is called (the service sees and logs it only
  *   then), so a step "while the request is out" never races a delay on a slow machine.
  * - `phone.tap(page, selector)`: a touch tap on the first match.
- * - `phone.drag(page, selector, dx, dy, { steps = 10, stepDelayMs = 16 })`: a
+ * - `phone.drag(page, selector, dx, dy, { steps = 10, stepDelayMs = 16, restMs = 0 })`: a
  *   real touch sequence through Chromium's DevTools input (touchStart at the
- *   element's centre, `steps` touchMoves, touchEnd).
+ *   element's centre, `steps` touchMoves, touchEnd; `restMs`: the finger stays at the
+ *   end point that long before it lifts).
  * - `phone.swipe(page, selector, 'left' | 'right' | 'up' | 'down', distance = 200)`:
  *   a quick drag in that direction across the element's centre, kept on the screen.
  * - `phone.press(page, selector, holdMs)`: touch, hold, release (long press).
@@ -89,6 +90,12 @@ export interface OpenOptions {
 export interface DragOptions {
   steps?: number
   stepDelayMs?: number
+  /**
+   * Moves at the end point for about this long before the lift, so the finger lifts at rest.
+   * A tap just after a drag that lifted moving may give no click on a loaded machine (the
+   * browser takes it as the stop of a fling); a drag that opens something to tap next rests.
+   */
+  restMs?: number
 }
 
 export interface Phone {
@@ -172,6 +179,10 @@ async function dragFrom(page: Page, x: number, y: number, dx: number, dy: number
     for (let i = 1; i <= steps; i++) {
       await wait(pause)
       await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps)
+    }
+    for (let i = 0; i < Math.ceil((opts.restMs ?? 0) / 30); i++) {
+      await wait(30)
+      await touch('touchMove', x + dx, y + dy)
     }
     await touch('touchEnd')
   })

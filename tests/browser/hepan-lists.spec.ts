@@ -63,7 +63,7 @@ describe('compatibility lists', () => {
     expect(await names(page, DA)).toEqual(['Anna', '李秀英', '张明'])
 
     // a row's menu "编辑" opens the person form with the row's id
-    await phone.drag(page, `${DA} .record-row:has-text("张明") .record-row__content`, -80, 0)
+    await phone.drag(page, `${DA} .record-row:has-text("张明") .record-row__content`, -80, 0, { restMs: 120 })
     await phone.tap(page, `${DA} .record-row--open .record-row__btn--edit`)
     const form = screen('UserEdit')
     await expect.poll(() => page.locator(`${form} .entry-name`).inputValue()).toBe('张明')
