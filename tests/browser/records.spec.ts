@@ -491,6 +491,58 @@ describe('record tab: the letter bar', () => {
     await expect.poll(() => headingOffset(page, 'group-C'), SLOW).toBe(0)
     expect(await active(page)).toEqual(['C'])
   })
+
+  it('rows and an open swipe menu stay clear of the letter bar at the phone width', async () => {
+    const token = await phone.service.login()
+    for (const [i, name] of SEEDED.entries()) await savePerson(phone, token, name, i)
+    const { page } = await openAccount(phone, { storage: { token } })
+    const bar = (await page.locator(`${T} .letter-bar`).boundingBox())!
+    const width = page.viewportSize()!.width
+    expect(width).toBe(390)
+    const besideBar = (b: { y: number; height: number }) => b.y < bar.y + bar.height && b.y + b.height > bar.y
+    // every row beside the bar keeps its pillar columns left of it
+    let checked = 0
+    for (const row of await page.locator(ROW).all()) {
+      const box = await row.boundingBox()
+      if (!box || !besideBar(box) || (await row.locator('.record-row__pillars').count()) === 0) continue
+      const pillars = (await row.locator('.record-row__pillars').boundingBox())!
+      expect(pillars.x + pillars.width).toBeLessThanOrEqual(bar.x)
+      checked++
+    }
+    expect(checked).toBeGreaterThan(2)
+    // an open menu beside the bar shows both buttons whole, left of the bar
+    const rows = await page.locator(ROW).all()
+    let index = -1
+    for (const [i, row] of rows.entries()) {
+      const box = await row.boundingBox()
+      if (box && besideBar(box) && box.y > 0 && box.y + box.height < 844 - 60) {
+        index = i
+        break
+      }
+    }
+    expect(index).toBeGreaterThanOrEqual(0)
+    await swipeRow(page, `${ROW} >> nth=${index}`, -80)
+    const del = page.locator(`${ROW} >> nth=${index}`).locator('.record-row__btn--del')
+    const edit = page.locator(`${ROW} >> nth=${index}`).locator('.record-row__btn--edit')
+    // the menu has slid in once its box stops moving
+    let last = ''
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await del.boundingBox())
+        const settled = now === last
+        last = now
+        return settled
+      })
+      .toBe(true)
+    const d = (await del.boundingBox())!
+    const e = (await edit.boundingBox())!
+    expect(d.x + d.width).toBeLessThanOrEqual(bar.x)
+    expect(e.x + e.width).toBeLessThanOrEqual(d.x + 0.5)
+    expect(e.x).toBeGreaterThanOrEqual(0)
+    expect(d.width).toBe(70)
+    // the bar still takes its taps over the open row
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, { x: bar.x + bar.width / 2, y: d.y + d.height / 2 })).toMatch(/letter-bar/)
+  })
 })
 
 describe('groups page', () => {
