@@ -7,6 +7,13 @@ const visibleRoutes = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.tv-page')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.route),
   )
+/** Makes a screen's scroller tall enough to scroll. */
+const lengthen = (page: Page, scroller: string) =>
+  page.evaluate((sel) => {
+    const spacer = document.createElement('div')
+    spacer.style.height = '3000px'
+    document.querySelector<HTMLElement>(sel)!.appendChild(spacer)
+  }, scroller)
 
 describe('screen stack in the browser', () => {
   const phone = usePhone()
@@ -26,19 +33,35 @@ describe('screen stack in the browser', () => {
   it('the browser back button returns to the screen below with its scroll position', async () => {
     const page = await phone.open('pages/index/My')
     const root = `${screen('pages/index/My')} .tv-page__scroll`
-    await page.evaluate((sel) => {
-      const el = document.querySelector<HTMLElement>(sel)!
-      const spacer = document.createElement('div')
-      spacer.style.height = '3000px'
-      el.appendChild(spacer)
-      el.scrollTop = 400
-    }, root)
+    await lengthen(page, root)
+    await page.evaluate((sel) => (document.querySelector<HTMLElement>(sel)!.scrollTop = 400), root)
     await page.evaluate(() => (location.hash = '#/pages/index/XieyiList'))
     await expect.poll(() => visibleRoutes(page)).toEqual(['pages/index/XieyiList'])
     await page.goBack()
     await expect.poll(() => visibleRoutes(page)).toEqual(['pages/index/My'])
     expect(await page.evaluate((sel) => document.querySelector<HTMLElement>(sel)!.scrollTop, root)).toBe(400)
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/My')
+  })
+
+  it('a screen left before its last scroll event came keeps that position when it comes back', async () => {
+    const page = await phone.open('pages/index/My')
+    const root = `${screen('pages/index/My')} .tv-page__scroll`
+    await lengthen(page, root)
+    // the scroll event of the last move has not reached the screen when the next one opens
+    // (on a slow phone it comes a frame late): here it is held back until the next screen is up
+    await page.evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel)!
+      const hold = (e: Event) => e.stopImmediatePropagation()
+      el.addEventListener('scroll', hold, { capture: true })
+      ;(window as unknown as { release: () => void }).release = () => el.removeEventListener('scroll', hold, { capture: true })
+      el.scrollTop = 640
+      location.hash = '#/pages/index/XieyiList'
+    }, root)
+    await page.locator(screen('pages/index/XieyiList')).waitFor()
+    await page.evaluate(() => (window as unknown as { release: () => void }).release())
+    await page.goBack()
+    await page.locator(screen('pages/index/XieyiList')).waitFor({ state: 'detached' })
+    await expect.poll(() => page.evaluate((sel) => document.querySelector<HTMLElement>(sel)!.scrollTop, root)).toBe(640)
   })
 
   it('an address naming no screen opens the first tab', async () => {
