@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { describe, expect, it } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { loadingState } from '@/platform/ui'
 import type { LuckCell, LuckSelection } from '@/contract'
 import { luckChartId, writeLuckKey } from '@/utils/luckKeys'
 import { createChartScreen, type ChartScreenEnv } from '../chartScreen'
 import { afterTap, type LuckKind, type ScreenLuck } from './luck'
-import { flush, ok, payload, testContext, useChartTimers } from './testing'
+import { flush, ok, payload, testContext, useScreenTestSetup } from './testing'
 
 const FULL: ScreenLuck = {
   daYunYear: 2016,
@@ -55,14 +55,7 @@ async function loaded(uuid = 'u1', over: Partial<ChartScreenEnv> = {}) {
   return t
 }
 
-beforeEach(() => {
-  clearStorageSync()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  useChartTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useScreenTestSetup()
 
 describe('refetch of a luck selection', () => {
   it('a 大运 tap sends its year as cycle and year, month 0 and no day, hour or dates', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { loadingState } from '@/platform/ui'
 import { createRequests } from './requests'
-import { flush, ok, payload, testContext, useChartTimers } from './testing'
+import { flush, ok, payload, testContext, useScreenTestSetup } from './testing'
 
 /** Writes a value of another type than the key's, as an older build or a hand edit left it. */
 const writeForeign = setStorageSync as (key: string, value: unknown) => void
@@ -14,14 +14,7 @@ function setup() {
   return { ...t, requests, applyChart }
 }
 
-beforeEach(() => {
-  clearStorageSync()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  useChartTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useScreenTestSetup()
 
 describe('first load', () => {
   it('sends the stored switches, marks the first opening and applies the reply', async () => {

@@ -1,5 +1,6 @@
 /** Test fixtures of the chart screen's modules: a hand-settled request, a fake environment and the sample reply. */
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { clearStorageSync } from '@/platform/storage'
 import type { BookQuery, ChartQuery } from '@/contract'
 import { man } from '../../../../../service/chart/fixtureCharts'
 import { createChartContext, type ChartContext, type ChartScreenEnv } from './context'
@@ -56,4 +57,16 @@ export function testContext() {
 /** Timers the tests advance by hand. */
 export function useChartTimers() {
   vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+}
+
+/** Each test of a whole chart screen starts on empty storage, a quiet console and hand-advanced timers. */
+export function useScreenTestSetup() {
+  beforeEach(() => {
+    clearStorageSync()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    useChartTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 }
