@@ -101,6 +101,8 @@ function checkBirth(b: Moment): void {
   if (b.hour !== null && (b.hour < 0 || b.hour > 23 || b.minute === null || b.minute < 0 || b.minute > 59)) throw new CastError('出生时间无效')
 }
 
+const lunarAt = (m: Moment, minute: number): Lunar => Solar.fromYmdHms(m.year, m.month, m.day, m.hour ?? 12, minute, 0).getLunar()
+
 /** The natal chart: the moment under the switches and its pillars (the library's eight characters; sect 2 keeps the late 子 hour on its day). */
 export function castNatal(subject: ChartSubject, switches: TimeSwitches): Natal {
   checkBirth(subject.birth)
@@ -108,8 +110,9 @@ export function castNatal(subject: ChartSubject, switches: TimeSwitches): Natal 
   const m = corrected.moment
   const given = subject.pillars
   const hourKnown = given ? given[3] !== null : m.hour !== null
-  const solar = Solar.fromYmdHms(m.year, m.month, m.day, m.hour ?? 12, m.hour === null ? 0 : (m.minute ?? 0), 0)
-  const ec = solar.getLunar().getEightChar()
+  const minute = m.hour === null ? 0 : (m.minute ?? 0)
+  const castLunar = lunarAt(m, minute)
+  const ec = castLunar.getEightChar()
   ec.setSect(switches.isZaoTime === 1 ? 2 : 1)
   let pillars: Pillar[]
   if (given) {
@@ -120,7 +123,9 @@ export function castNatal(subject: ChartSubject, switches: TimeSwitches): Natal 
     pillars = [ec.getYear(), ec.getMonth(), ec.getDay(), ...(hourKnown ? [ec.getTime()] : [])].map((t) => toPillar(t)!)
   }
   const b = subject.birth
-  const lunar = Solar.fromYmdHms(b.year, b.month, b.day, b.hour ?? 12, b.minute ?? 0, 0).getLunar()
+  // with no correction the entered moment is the cast one: its lunar date is already at hand
+  const same = b.year === m.year && b.month === m.month && b.day === m.day && b.hour === m.hour && (b.minute ?? 0) === minute
+  const lunar = same ? castLunar : lunarAt(b, b.minute ?? 0)
   return { subject, man: subject.sex === '男', corrected, lunar, ec, pillars, hourKnown, day: pillars[2].gan }
 }
 
