@@ -618,9 +618,10 @@ function relations(n: Natal, luck: ReturnType<typeof decadesOf>, s: Selected, is
 
 /** The computed structure, or a chosen one when it names an option of the structure chooser. */
 function structureTitleFor(computed: string, chosen: string | undefined): string {
-  const titles: string[] = [...NORMAL_STRUCTURES.map((s) => s.title), ...SPECIAL_STRUCTURES.map((s) => s.title)]
-  return chosen && titles.includes(chosen) ? chosen : computed
+  return chosen && STRUCTURE_TITLES.has(chosen) ? chosen : computed
 }
+
+const STRUCTURE_TITLES: ReadonlySet<string> = new Set([...NORMAL_STRUCTURES, ...SPECIAL_STRUCTURES].map((s) => s.title))
 
 /** A cast payload: every section present. */
 export interface CastPayload {
