@@ -34,7 +34,7 @@ const WATCH_PROFILE_TAB = `
     if (window.__profileDrawn !== undefined || !done()) return
     observer.disconnect()
     // the frame after the change is the one that shows it
-    requestAnimationFrame(() => { window.__profileDrawn = performance.now() })
+    requestAnimationFrame(() => window.__benchFlag('__profileDrawn', performance.now()))
   })
   observer.observe(document, { subtree: true, childList: true, attributes: true })
 })()
@@ -48,7 +48,7 @@ const WATCH_BASE_TAB = `
   const observer = new MutationObserver(() => {
     if (window.__baseDrawn !== undefined || !document.querySelector('.paipan-page-2 .base-tab .pillar-table')) return
     observer.disconnect()
-    requestAnimationFrame(() => { window.__baseDrawn = performance.now() })
+    requestAnimationFrame(() => window.__benchFlag('__baseDrawn', performance.now()))
   })
   observer.observe(document, { subtree: true, childList: true })
 })()

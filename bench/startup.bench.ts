@@ -14,7 +14,7 @@
  */
 import type { Page } from 'playwright-core'
 import { launchBrowser } from '../scripts/browser'
-import { freshPage, median, serveApp, serveBare, settle, startBytes, THROTTLE, waitForFlag, watchFor, type Served } from './support/phone'
+import { clearFlag, freshPage, median, serveApp, serveBare, settle, startBytes, THROTTLE, waitForFlag, watchFor, type Served } from './support/phone'
 
 interface Figure {
   name: string
@@ -40,13 +40,14 @@ window.__armPopup = (selector) => {
   const observer = new MutationObserver(() => {
     if (window.__shownAt !== undefined || !shown()) return
     observer.disconnect()
-    requestAnimationFrame(() => { window.__shownAt = performance.now() })
+    requestAnimationFrame(() => window.__benchFlag('__shownAt', performance.now()))
   })
   observer.observe(document, { subtree: true, childList: true, attributes: true })
 }
 `
 
 async function tapToShown(page: Page, tap: string, shown: string): Promise<number> {
+  clearFlag(page, '__shownAt')
   await page.evaluate((s) => (window as unknown as { __armPopup(s: string): void }).__armPopup(s), shown)
   await page.tap(tap)
   const at = await waitForFlag(page, '__shownAt')

@@ -76,6 +76,36 @@ export async function serveBare(): Promise<Served> {
 }
 
 /**
+ * The page side of the flags: `__benchFlag(name, value)` sets `window[name]` and
+ * reports it on the console, where the bench reads it. Waiting for a flag thus
+ * puts no script of the test driver into the page (the driver's own helper
+ * script costs tens of milliseconds at 4x and would land inside the figure).
+ */
+const FLAG_PREFIX = '[bench-flag]'
+const FLAG_RELAY = `
+window.__benchFlag = (name, value) => {
+  if (window[name] !== undefined) return
+  window[name] = value
+  console.debug('${FLAG_PREFIX}', name, String(value))
+}
+`
+const flagsOf = new WeakMap<Page, { seen: Map<string, number>; waiting: Map<string, Array<(v: number) => void>> }>()
+
+function relayFlags(page: Page): void {
+  const state = { seen: new Map<string, number>(), waiting: new Map<string, Array<(v: number) => void>>() }
+  flagsOf.set(page, state)
+  page.on('console', (msg) => {
+    const text = msg.text()
+    if (!text.startsWith(FLAG_PREFIX)) return
+    const [, name, value] = text.split(' ')
+    const v = Number(value)
+    state.seen.set(name, v)
+    for (const done of state.waiting.get(name) ?? []) done(v)
+    state.waiting.delete(name)
+  })
+}
+
+/**
  * A fresh phone context and page, with the CPU slowed down and the cache off
  * before anything is requested. `init` scripts run before the page's own; with
  * `agreeAt` (the app's address) the phone's guest has given the privacy consent.
@@ -84,8 +114,11 @@ export async function freshPage(browser: Browser, init: string[] = [], agreeAt?:
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   // the guest of this phone has answered the privacy notice (the service keeps it per device), so no dialog covers the form
   if (agreeAt) await context.request.post(`${agreeAt}/api/app/agreementHandle`, { data: { isAgree: 1 } })
+  await context.addInitScript({ content: FLAG_RELAY })
   for (const content of init) await context.addInitScript({ content })
   const page = await context.newPage()
+  relayFlags(page)
+  // one CDP session for the page: a second one would reset the throttling
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -104,21 +137,40 @@ export function watchFor(flag: string, test: string): string {
   const observer = new MutationObserver(() => {
     if (window[${JSON.stringify(flag)}] !== undefined || !done()) return
     observer.disconnect()
-    requestAnimationFrame(() => { window[${JSON.stringify(flag)}] = performance.now() })
+    requestAnimationFrame(() => window.__benchFlag(${JSON.stringify(flag)}, performance.now()))
   })
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
 })()
 `
 }
 
+/** The value of a flag set with `__benchFlag` (see `watchFor`), once it is set. */
 export async function waitForFlag(page: Page, flag: string, timeout = 60_000): Promise<number> {
-  await page.waitForFunction((f) => (window as unknown as Record<string, unknown>)[f] !== undefined, flag, { timeout })
-  return page.evaluate((f) => (window as unknown as Record<string, number>)[f], flag)
+  const state = flagsOf.get(page)
+  if (!state) throw new Error('waitForFlag: the page was not made by freshPage')
+  const seen = state.seen.get(flag)
+  if (seen !== undefined) return seen
+  return new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`waitForFlag: ${flag} not set within ${timeout} ms`)), timeout)
+    const list = state.waiting.get(flag) ?? []
+    list.push((v) => {
+      clearTimeout(timer)
+      resolve(v)
+    })
+    state.waiting.set(flag, list)
+  })
+}
+
+/** Forgets a flag, so that the next `waitForFlag` waits for it to be set again. */
+export function clearFlag(page: Page, flag: string): void {
+  flagsOf.get(page)?.seen.delete(flag)
 }
 
 /** Waits until the page has nothing left to do for a while (network and main thread). */
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
+  // the driver's helper script (used by taps and locators) goes in now, outside any measured window
+  await page.locator('body').count()
   // as text: the test runner's name helpers do not exist in the page
   await page.evaluate(`new Promise((done) => {
     let quiet = 0
