@@ -102,8 +102,9 @@ export function fontConfig(): string {
   const file = join(dir, 'fonts.conf')
   const xml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
   const family = 'Noto Sans S Chinese'
-  // every generic family and the names the app's style sheet asks for resolve to the one font
-  const aliases = ['sans-serif', 'serif', 'monospace', 'system-ui', 'Noto Sans CJK SC', 'Noto Sans SC']
+  // every generic family and the names the app's style sheet asks for resolve to the one font (as a
+  // phone's system font names do), so no family of the app's list is looked up in vain
+  const aliases = ['sans-serif', 'serif', 'monospace', 'system-ui', '-apple-system', 'BlinkMacSystemFont', 'PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', 'Noto Sans SC']
     .map((name) => `  <alias binding="same"><family>${xml(name)}</family><prefer><family>${family}</family></prefer></alias>`)
     .join('\n')
   const text = `<?xml version="1.0"?>

@@ -65,6 +65,8 @@ describe('phone fonts', () => {
       }, families)
     const [installed] = await width(["'Noto Sans S Chinese'"])
     expect(await width(['sans-serif', 'serif', 'monospace', "'Noto Sans CJK SC'"])).toEqual(Array(4).fill(installed))
+    // the phone's own names for its system font, which the app's style sheet asks for first
+    expect(await width(['-apple-system', 'BlinkMacSystemFont', "'PingFang SC'", "'Hiragino Sans GB'", "'Microsoft YaHei'"])).toEqual(Array(5).fill(installed))
     // families that system packages bring measure as a family that exists nowhere
     const [nowhere] = await width(["'no such family'"])
     expect(await width(["'DejaVu Sans'", "'DejaVu Serif'", "'Noto Serif CJK SC'", "'Liberation Sans'"])).toEqual(Array(4).fill(nowhere))
