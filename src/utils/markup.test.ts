@@ -10,6 +10,7 @@ import { build } from 'vite'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from '../../scripts/browser'
 import { cleanStyle } from './markup'
+import * as fixtureCharts from '../../service/chart/fixtureCharts'
 
 interface Node {
   tag: string
@@ -165,6 +166,68 @@ describe('renderMarkup drops what runs, loads or covers the screen', () => {
   it('removes a style that has nothing safe left', async () => {
     const r = await render('<span style="position:absolute;z-index:10">x</span>')
     expect(first(r, 'span')!.attrs).toEqual({})
+  })
+})
+
+describe('the shortcut for the service\'s plain markup', () => {
+  /** Every fragment of markup in the fixture charts. */
+  function fixtureFragments(): string[] {
+    const found = new Set<string>()
+    const walk = (v: unknown) => {
+      if (typeof v === 'string') {
+        if (/[<>&]/.test(v)) found.add(v)
+      } else if (v && typeof v === 'object') for (const x of Object.values(v)) walk(x)
+    }
+    for (const chart of Object.values(fixtureCharts)) if (chart && typeof chart === 'object' && 'payload' in chart) walk(chart.payload)
+    return [...found]
+  }
+
+  /** What the shortcut and the sanitiser alone make of each fragment, in the page. */
+  function both(list: string[]): Promise<Array<{ html: string; short: string | null; full: string }>> {
+    return page.evaluate((items) => {
+      const m = (window as unknown as { Markup: { simpleMarkup(v: string): string | null; purified(v: string): string } }).Markup
+      return items.map((html) => ({ html, short: m.simpleMarkup(html), full: m.purified(html) }))
+    }, list)
+  }
+
+  it('gives exactly what the sanitiser gives, and takes every fragment of the fixture charts', async () => {
+    const fragments = fixtureFragments()
+    expect(fragments.length).toBeGreaterThan(50)
+    const extra = [
+      '<span style="position:fixed;color:#f00">红</span>',
+      '<span style="">空</span><b></b>',
+      '<span style="  color : #0f0 ; ">绿</span>',
+      '<span style="background:url(x.png)">图</span>',
+      ' 前<p>段</p>\n<p><b>粗<span style="color:#333">字</span></b></p>后 ',
+      '<b><p>块</p></b><span><p>段</p></span>',
+      '<span style="font-family:\'a b\', serif">引</span>"引号"',
+    ]
+    for (const r of await both([...fragments, ...extra])) {
+      expect(r.short, r.html).not.toBeNull()
+      expect(r.short, r.html).toBe(r.full)
+    }
+  })
+
+  it.each([
+    ['a p inside a p', '<p>甲<span><p>乙</p></span></p>'],
+    ['a tag left open', '<span style="color:#f00">红'],
+    ['a tag closed out of turn', '<b><span>甲</b></span>'],
+    ['a close without an open', '甲</span>'],
+    ['another tag', '<i>斜</i>'],
+    ['another attribute', '<span class="c">甲</span>'],
+    ['an event attribute', '<span onclick="alert(1)">甲</span>'],
+    ['a single-quoted style', "<span style='color:red'>甲</span>"],
+    ['a capital tag', '<SPAN>甲</SPAN>'],
+    ['a space inside a tag', '<span >甲</span>'],
+    ['a character reference', '<b>a &amp; b</b>'],
+    ['a no-break space', '<b>a\u00a0b</b>'],
+    ['a carriage return', '<b>a\r\nb</b>'],
+    ['a stray >', '<b>a > b</b>'],
+    ['very deep nesting', '<span>'.repeat(600) + '深' + '</span>'.repeat(600)],
+    ['a comment', '<b>a</b><!-- x -->'],
+  ])('leaves %s to the sanitiser', async (_name, html) => {
+    const [r] = await both([html])
+    expect(r.short).toBeNull()
   })
 })
 

@@ -161,9 +161,59 @@ export function renderMarkup(html: unknown): string {
   if (!PLAIN_UNSAFE.test(html)) return html
   const known = cleaned.get(html)
   if (known !== undefined) return known
-  const out = p.sanitize(html) as string
+  const out = simpleMarkup(html) ?? (p.sanitize(html) as string)
   remember(html, out)
   return out
+}
+
+/** The sanitiser itself, without the shortcut of `simpleMarkup` (for checking that shortcut). */
+export function purified(html: string): string {
+  const p = getPurifier()
+  return p ? (p.sanitize(html) as string) : escapeText(html)
+}
+
+/**
+ * The markup the service writes nearly everywhere: text in `<span>`, `<b>` and
+ * `<p>`, each with at most a `style`, properly nested and closed. Such a fragment
+ * is cleaned here without building a document for it; the sanitiser would give
+ * the very same text (its tags and text are kept, the style is cleaned by the same
+ * `cleanStyle`, and nothing in it is written differently once parsed). Anything
+ * else, even a stray space inside a tag, gives null and goes to the sanitiser.
+ *
+ * Text may hold no `<`, `>`, `&`, carriage return, NUL or no-break space (the
+ * parser or the serialiser would change them); a `<p>` inside a `<p>` would be
+ * closed by the parser, so it is refused too, and so is nesting deeper than
+ * `SIMPLE_DEPTH` (the parser flattens a very deep tree).
+ */
+const SIMPLE_TOKEN = /([^<>&\r\0\u00a0]+)|<(span|b|p)(?: style="([^"<>&\r\0\u00a0]*)")?>|<\/(span|b|p)>/y
+const SIMPLE_DEPTH = 32
+
+export function simpleMarkup(html: string): string | null {
+  const open: string[] = []
+  let out = ''
+  let inP = false
+  SIMPLE_TOKEN.lastIndex = 0
+  while (SIMPLE_TOKEN.lastIndex < html.length) {
+    const m = SIMPLE_TOKEN.exec(html)
+    if (!m) return null
+    const [, text, tag, style, close] = m
+    if (text !== undefined) {
+      out += text
+    } else if (tag !== undefined) {
+      if (tag === 'p') {
+        if (inP) return null
+        inP = true
+      }
+      if (open.push(tag) > SIMPLE_DEPTH) return null
+      const kept = style === undefined ? '' : cleanStyle(style)
+      out += kept ? `<${tag} style="${kept}">` : `<${tag}>`
+    } else {
+      if (open.pop() !== close) return null
+      if (close === 'p') inP = false
+      out += `</${close}>`
+    }
+  }
+  return open.length ? null : out
 }
 
 /**
