@@ -84,6 +84,31 @@ describe('chart screen', () => {
     expect(await page.locator(`${SCREEN} .person-card`).count()).toBe(1)
   })
 
+  it('draws every chart of 个人信息 across its whole box, on a narrower phone too', async () => {
+    const page = await open(man.uuid)
+    const widths = () =>
+      page.evaluate((sel) => {
+        const boxes = [...document.querySelectorAll(`${sel} .paipan-page-1 .chart-canvas`)]
+        return boxes.map((box) => ({
+          drawn: box.hasAttribute('data-drawn'),
+          box: Math.round(box.getBoundingClientRect().width),
+          canvas: Math.round(box.querySelector('canvas')!.getBoundingClientRect().width),
+        }))
+      }, SCREEN)
+    for (const width of [390, 360]) {
+      if (width !== 390) {
+        await page.setViewportSize({ width, height: 800 })
+        await page.reload()
+      }
+      await loaded(page)
+      await expect.poll(async () => (await widths()).filter((w) => w.drawn).length).toBe(3)
+      const charts = await widths()
+      expect(charts.length).toBe(3)
+      // the box is narrower than the phone, by the page's margins
+      for (const w of charts) expect([w.box < width, w.canvas]).toEqual([true, w.box])
+    }
+  })
+
   it('opens the help modal from the analysis and a menu and closes it', async () => {
     const page = await open(man.uuid)
     await loaded(page)
