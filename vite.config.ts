@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { servicePlugin } from './service/plugin.ts'
+import { svgIcon } from './scripts/svgIcon.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -83,13 +84,14 @@ export function vantStyles(): Plugin {
 }
 
 /**
- * The entry screen's scripts and styles (and those of the sanitiser, which
- * start-up loads beside it) are named in index.html, so the browser fetches
- * them while the entry script is still being fetched and run instead of after it.
+ * Scripts (with their styles) that start-up takes right after the first screen
+ * (the sanitiser of service markup) are named in index.html, so the browser
+ * fetches them beside the entry script instead of after it. Kept to the few that
+ * are needed at once: each one named costs the main thread a little at start.
  */
-function preloadEntryScreen(modules: RegExp[]): Plugin {
+function preloadAfterEntry(modules: RegExp[]): Plugin {
   return {
-    name: 'tavrin-preload-entry-screen',
+    name: 'tavrin-preload-after-entry',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -120,9 +122,29 @@ function preloadEntryScreen(modules: RegExp[]): Plugin {
   }
 }
 
+/**
+ * The entry script is marked for eager compilation (V8's explicit compile hint):
+ * nearly every function in it runs at start, and compiled eagerly they are
+ * compiled while the script streams in, off the main thread, instead of one by
+ * one on the main thread at their first call.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'tavrin-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // after the build's own additions to the chunk: the hint must be its first line
+      order: 'post',
+      handler(_opts, bundle) {
+        for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [rpxTemplate(), vantStyles(), vue(), preloadEntryScreen([/\/src\/pages\/index\/Index\.vue$/, /\/src\/utils\/markup\.ts$/]), servicePlugin({ controls: mode !== 'production' || process.env.TAVRIN_SERVICE_CONTROLS === '1' })],
+  plugins: [rpxTemplate(), vantStyles(), svgIcon(), vue(), compileEntryEagerly(), preloadAfterEntry([/\/src\/utils\/markup\.ts$/]), servicePlugin({ controls: mode !== 'production' || process.env.TAVRIN_SERVICE_CONTROLS === '1' })],
   css: { postcss: { plugins: [rpxPostcss()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

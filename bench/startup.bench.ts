@@ -11,6 +11,8 @@
  *   the first opening of a load and a second one after a cancel; on the bare
  *   page, from the tap on its button to the frame that shows its popup;
  * - the scripts (gzip) and style sheets loaded by the time the first tab is ready.
+ *
+ * Two loads of each page come first and are not counted.
  */
 import type { Page } from 'playwright-core'
 import { launchBrowser } from '../scripts/browser'
@@ -23,6 +25,7 @@ interface Figure {
 }
 
 const LOADS = Number(process.env.TAVRIN_BENCH_LOADS) || 20
+const WARM_UP = 2
 
 const APP_READY = watchFor(
   '__ready',
@@ -85,6 +88,14 @@ export async function run(): Promise<Figure[]> {
     }
   }
   try {
+    // two loads of each that are not counted: the first pages of a new browser also pay for
+    // starting its processes and caches, whatever page they show
+    for (let i = 0; i < WARM_UP; i++) {
+      await load('bare', bare)
+      await load('app', app)
+    }
+    for (const list of [ready.bare, ready.app, popup.bare, popup.first, popup.second]) list.length = 0
+    Object.assign(bytes, { bare: undefined, app: undefined })
     for (let i = 0; i < LOADS; i++) {
       // alternate which goes first, so neither always meets a warmer machine
       if (i % 2) {
@@ -100,6 +111,7 @@ export async function run(): Promise<Figure[]> {
     await app.close()
     await bare.close()
   }
+  if (process.env.TAVRIN_BENCH_SAMPLES) console.log(JSON.stringify({ ready, popup }))
   const m = { bareReady: median(ready.bare), appReady: median(ready.app), bare: median(popup.bare), first: median(popup.first), second: median(popup.second) }
   const kb = (n: number | undefined) => (n ?? NaN) / 1024
   const at = `${THROTTLE}x CPU, median of ${LOADS}`

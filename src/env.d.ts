@@ -17,3 +17,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** An SVG picture drawn inline (see scripts/svgIcon.ts). */
+declare module '*.svg?icon' {
+  import type { FunctionalComponent, SVGAttributes } from 'vue'
+  const icon: FunctionalComponent<SVGAttributes>
+  export default icon
+}

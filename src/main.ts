@@ -1,10 +1,9 @@
 /**
- * Start-up: the popup kit, the global components, the store, `$api` and the
- * version check are installed; then the launch defaults are written and the
- * first screen opens.
+ * Start-up: the global components, the store, `$api` and the version check are
+ * installed; then the launch defaults are written and the first screen opens.
+ * The kit's messages and dialogs and the markup sanitiser load right after it.
  */
 import { createApp, type App as VueApp, type Component } from 'vue'
-import { Dialog, Overlay, Popup, Toast } from 'vant'
 import './styles/base.css'
 import App from './App.vue'
 import { createAppStore, useAppStore } from '@/store'
@@ -13,8 +12,13 @@ import { launch } from '@/platform/launch'
 import { onStorageWriteFailed } from '@/platform/storage'
 import { getNavigator, installPageTable } from '@/platform/navigation'
 import { pageTable } from '@/pages'
+// the entry screen comes with this script, so that it is drawn in the same pass as the
+// app (no second round of fetching and evaluating); other screens load when first opened
+import EntryScreen from './pages/index/Index.vue'
 import { elementById } from '@/platform/document'
 import { loadSanitiser } from '@/components/MarkupView/sanitiser'
+import { nextTask } from '@/platform/schedule'
+import { loadPopups } from '@/platform/ui'
 
 type ComponentModule = { default: Component }
 
@@ -36,8 +40,6 @@ async function checkVersionUpdate(form: 'index' | 'setting'): Promise<unknown> {
 }
 
 function install(app: VueApp) {
-  // the popup kit
-  app.use(Popup).use(Overlay).use(Dialog).use(Toast)
   // components every screen may place without declaring them
   for (const [name, modules] of globalComponents) {
     const mod = Object.values(modules)[0]
@@ -56,17 +58,23 @@ function install(app: VueApp) {
   return store
 }
 
-installPageTable(pageTable)
+installPageTable({ ...pageTable, screens: { ...pageTable.screens, 'pages/index/Index': () => Promise.resolve({ default: EntryScreen }) } })
 const app = createApp(App)
 const store = install(app)
 app.mount('#app')
 // a full or write-refusing storage: the app works from memory for this session and says so once
 onStorageWriteFailed(() => $api.msg('存储空间已满，部分设置无法保存'))
 launch(store)
-// the sanitiser of service markup loads beside the first screen (not inside the
-// entry script), and is in by the time the first screen shows
-const sanitiser = loadSanitiser().catch((e) => console.error('[start-up] the markup sanitiser did not load:', e))
-const firstScreen = getNavigator()
+// the start-up picture goes in the pass that draws the first screen; the sanitiser
+// of service markup (fetched beside the entry script) is taken in the task after it,
+// and sooner by a fragment that needs it
+void getNavigator()
   .start()
   .catch((e) => console.error('[start-up] the first screen did not open:', e))
-void Promise.all([firstScreen, sanitiser]).finally(() => elementById('tavrin-splash')?.remove())
+  .finally(() => {
+    elementById('tavrin-splash')?.remove()
+    nextTask(() => {
+      void loadSanitiser().catch((e) => console.error('[start-up] the markup sanitiser did not load:', e))
+      void loadPopups().catch((e) => console.error('[start-up] the message kit did not load:', e))
+    })
+  })

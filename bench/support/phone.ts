@@ -86,6 +86,7 @@ const FLAG_RELAY = `
 window.__benchFlag = (name, value) => {
   if (window[name] !== undefined) return
   window[name] = value
+  performance.mark(name)
   console.debug('${FLAG_PREFIX}', name, String(value))
 }
 `

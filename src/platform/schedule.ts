@@ -10,14 +10,24 @@ export function afterPaint(job: () => void): void {
     return
   }
   // the frame callback runs before the paint; a message sent from it arrives after
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      job()
-    }
-    channel.port2.postMessage(undefined)
-  })
+  requestAnimationFrame(() => nextTask(job))
+}
+
+/**
+ * Runs `job` in a task of its own, after the current one (and after its frame
+ * when one is due); unlike a timer it does not wait for a test's paused clock.
+ */
+export function nextTask(job: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(job, 0)
+    return
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    job()
+  }
+  channel.port2.postMessage(undefined)
 }
 
 /** Runs `job` after the next paint, when the main thread has a moment free (at most `within` ms later). */

@@ -89,34 +89,50 @@ export function parseUserAgent(ua: string): UaFacts {
 
 const SYSTEM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android', windows: 'Windows', macos: 'macOS', linux: 'Linux' }
 
+/**
+ * The system information. What has to be measured (the frame's size, the insets)
+ * and the device id are read when first asked for: a measure forces the browser
+ * to lay the page out, and most callers want the platform alone.
+ */
 export function systemInfoFrom(env: SystemEnv): SystemInfo {
   const ua = parseUserAgent(env.userAgent)
-  const { width, height } = env.frameSize()
-  const insets = env.insets()
   const name = SYSTEM_NAMES[ua.osName] ?? ua.osName
-  return {
+  let size: { width: number; height: number } | undefined
+  let insets: Insets | undefined
+  let deviceId: string | undefined
+  const frame = () => (size ??= env.frameSize())
+  const inset = () => (insets ??= env.insets())
+  const info = {
     platform: ua.platform,
     system: ua.osVersion ? `${name} ${ua.osVersion}` : name,
     osName: ua.osName,
     osVersion: ua.osVersion,
-    deviceId: env.deviceId(),
     deviceModel: ua.deviceModel,
     deviceBrand: ua.deviceBrand,
     deviceType: ua.deviceType,
-    windowWidth: width,
-    windowHeight: height,
     pixelRatio: env.pixelRatio,
-    statusBarHeight: insets.top,
-    safeAreaInsets: insets,
-    safeArea: {
-      left: insets.left,
-      right: width - insets.right,
-      top: insets.top,
-      bottom: height - insets.bottom,
-      width: Math.max(0, width - insets.left - insets.right),
-      height: Math.max(0, height - insets.top - insets.bottom),
-    },
-  }
+  } as SystemInfo
+  const lazy = (get: () => unknown): PropertyDescriptor => ({ enumerable: true, get })
+  Object.defineProperties(info, {
+    deviceId: lazy(() => (deviceId ??= env.deviceId())),
+    windowWidth: lazy(() => frame().width),
+    windowHeight: lazy(() => frame().height),
+    statusBarHeight: lazy(() => inset().top),
+    safeAreaInsets: lazy(inset),
+    safeArea: lazy(() => {
+      const { width, height } = frame()
+      const i = inset()
+      return {
+        left: i.left,
+        right: width - i.right,
+        top: i.top,
+        bottom: height - i.bottom,
+        width: Math.max(0, width - i.left - i.right),
+        height: Math.max(0, height - i.top - i.bottom),
+      }
+    }),
+  })
+  return info
 }
 
 let probe: HTMLElement | null = null

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { hideLoading, loadingState, showLoading, showModal, showToast } from './ui'
+import { hideLoading, loadPopups, loadingState, showLoading, showModal, showToast } from './ui'
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+// the kit's message code loads on first use: wait for it, then for the render
+const flush = () => loadPopups().then(() => new Promise((r) => setTimeout(r, 0)))
 const toastTexts = () => Array.from(document.querySelectorAll('.van-toast')).filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim())
 
 afterEach(() => {
@@ -18,6 +19,24 @@ describe('messages and loading', () => {
     hideLoading()
     await flush()
     expect(loadingState.visible).toBe(false)
+    expect(toastTexts()).toEqual(['第二条'])
+  })
+
+  it("a message hidden before the kit's code is in never shows; the latest one asked for shows when it is", async () => {
+    // a fresh copy of the module, whose message code is not in yet
+    vi.resetModules()
+    const ui = await import('./ui')
+    ui.showToast({ title: '不该出现', icon: 'none', duration: 0 })
+    ui.hideToast()
+    await ui.loadPopups()
+    await flush()
+    expect(toastTexts()).toEqual([])
+    vi.resetModules()
+    const fresh = await import('./ui')
+    fresh.showToast({ title: '第一条', icon: 'none', duration: 0 })
+    fresh.showToast({ title: '第二条', icon: 'none', duration: 0 })
+    await fresh.loadPopups()
+    await flush()
     expect(toastTexts()).toEqual(['第二条'])
   })
 

@@ -1,12 +1,22 @@
 /**
  * Short messages, the loading indicator and the confirm dialog.
  *
- * Messages use Vant's toast (one at a time: a new one replaces the one shown).
+ * Messages use Vant's toast (one at a time: a new one replaces the one shown); its
+ * code loads after the first screen, and a message asked for sooner waits for it.
  * The loading indicator is a layer of our own (`LoadingLayer.vue`, mounted by the
  * app frame), so hiding it never hides a message. Both render inside the phone frame.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, closeToast, showDialog } from 'vant'
+
+type Popups = typeof import('./vantPopups')
+let popups: Popups | null = null
+let loading: Promise<Popups> | null = null
+
+/** Loads the kit's message and dialog code (once); start-up calls it after the first screen. */
+export function loadPopups(): Promise<Popups> {
+  loading ??= import('./vantPopups').then((m) => (popups = m))
+  return loading
+}
 
 /** Id of the phone frame element; overlays of the app are placed inside it. */
 export const FRAME_ID = 'tavrin-frame'
@@ -44,9 +54,25 @@ export function setUiBackend(fake: UiBackend | null): void {
   fakeUi = fake
 }
 
+/** A message asked for before the kit's code is in: the latest one shows when it is. */
+let waitingToast: ToastOptions | null = null
+
 export function showToast(opts: ToastOptions): void {
   if (fakeUi) return fakeUi.showToast(opts)
-  vantToast({
+  if (popups) return toast(popups, opts)
+  waitingToast = opts
+  loadPopups().then(
+    (m) => {
+      const waiting = waitingToast
+      waitingToast = null
+      if (waiting) toast(m, waiting)
+    },
+    (e) => console.error('[ui] the message could not be shown:', e),
+  )
+}
+
+function toast(m: Popups, opts: ToastOptions): void {
+  m.showToast({
     message: opts.title,
     type: opts.icon === 'success' ? 'success' : 'text',
     duration: opts.duration ?? 1500,
@@ -59,7 +85,8 @@ export function showToast(opts: ToastOptions): void {
 }
 
 export function hideToast(): void {
-  closeToast()
+  waitingToast = null
+  popups?.closeToast()
 }
 
 /** State of the loading layer; read by `LoadingLayer.vue`. */
@@ -78,19 +105,23 @@ export function hideLoading(): void {
 /** A confirm dialog; resolves which button was pressed, never rejects. */
 export function showModal(opts: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
   if (fakeUi) return fakeUi.showModal(opts)
-  return showDialog({
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel !== false,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor,
-    teleport: overlayTarget(),
-    allowHtml: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return loadPopups()
+    .then((m) =>
+      m.showDialog({
+        title: opts.title || undefined,
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel !== false,
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: opts.confirmColor,
+        teleport: overlayTarget(),
+        allowHtml: false,
+      }),
+    )
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
 }
 
 export function delay(ms: number): Promise<void> {

@@ -15,12 +15,17 @@ function positive(v: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : null
 }
 
+/** The height of the app's own title bar (px): it depends on the platform alone, so nothing is measured. */
+export function getNavBarHeight(): number {
+  return getSystemInfoSync()?.platform === 'ios' ? 44 : 48
+}
+
 /** Read afresh from the system information at every call. */
 export function getAppBarHeights(): AppBarHeights {
   const info = (getSystemInfoSync() ?? {}) as Partial<ReturnType<typeof getSystemInfoSync>>
   const ios = info.platform === 'ios'
   const statusBarHeight = positive(info.statusBarHeight) ?? (ios ? 20 : 24)
-  const navBarHeight = ios ? 44 : 48
+  const navBarHeight = getNavBarHeight()
   const given = info.safeAreaInsets as Partial<AppBarHeights['safeAreaInsets']> | undefined
   const safeAreaInsets = given
     ? {

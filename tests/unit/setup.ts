@@ -1,5 +1,7 @@
-// Components show service markup once the sanitiser has loaded (with the first
-// fragment, in the app); tests start with it in, so a mounted component shows its markup at once.
+// Components show service markup once the sanitiser has loaded, and messages once the
+// kit's message code has (both right after the first screen, in the app); tests start
+// with both in, so a mounted component shows its markup and its messages at once.
 import { loadSanitiser } from '@/components/MarkupView/sanitiser'
+import { loadPopups } from '@/platform/ui'
 
-await loadSanitiser()
+await Promise.all([loadSanitiser(), loadPopups()])

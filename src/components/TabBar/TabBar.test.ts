@@ -19,14 +19,14 @@ describe('TabBar', () => {
     const items = w.findAll('.tab-bar__item')
     items.forEach((item, i) => {
       expect(item.classes('tab-bar__item--active')).toBe(i === cur)
-      expect(item.find('img').attributes('src')).toBe(i === cur ? tabBarItems[i].selectedIcon : tabBarItems[i].icon)
+      expect(item.find('svg').attributes('data-icon')).toBe((i === cur ? tabBarItems[i].selectedIcon : tabBarItems[i].icon).displayName)
     })
   })
 
   it('highlights nothing without curTab', () => {
     const w = mount(TabBar)
     expect(w.findAll('.tab-bar__item--active')).toHaveLength(0)
-    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(tabBarItems.map((t) => t.icon))
+    expect(w.findAll('svg').map((i) => i.attributes('data-icon'))).toEqual(tabBarItems.map((t) => t.icon.displayName))
   })
 
   it.each([

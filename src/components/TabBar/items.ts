@@ -1,17 +1,20 @@
-import icon1 from '@/static/brisel/foot_icon1.svg'
-import icon1ho from '@/static/brisel/foot_icon1ho.svg'
-import icon2 from '@/static/brisel/foot_icon2.svg'
-import icon2ho from '@/static/brisel/foot_icon2ho.svg'
-import xuexi1 from '@/static/brisel/foot_xuexi1.svg'
-import xuexi1ho from '@/static/brisel/foot_xuexi1ho.svg'
-import icon3 from '@/static/brisel/foot_icon3.svg'
-import icon3ho from '@/static/brisel/foot_icon3ho.svg'
+import type { FunctionalComponent, SVGAttributes } from 'vue'
+import icon1 from '@/static/brisel/foot_icon1.svg?icon'
+import icon1ho from '@/static/brisel/foot_icon1ho.svg?icon'
+import icon2 from '@/static/brisel/foot_icon2.svg?icon'
+import icon2ho from '@/static/brisel/foot_icon2ho.svg?icon'
+import xuexi1 from '@/static/brisel/foot_xuexi1.svg?icon'
+import xuexi1ho from '@/static/brisel/foot_xuexi1ho.svg?icon'
+import icon3 from '@/static/brisel/foot_icon3.svg?icon'
+import icon3ho from '@/static/brisel/foot_icon3ho.svg?icon'
+
 
 export interface TabBarItem {
   label: string
   route: string
-  icon: string
-  selectedIcon: string
+  /** Drawn inline (an icon is on every tab screen). */
+  icon: FunctionalComponent<SVGAttributes>
+  selectedIcon: FunctionalComponent<SVGAttributes>
 }
 
 /** The four tabs, in the order of the bar. */
