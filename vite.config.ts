@@ -126,17 +126,20 @@ function preloadAfterEntry(modules: RegExp[]): Plugin {
  * The entry script is marked for eager compilation (V8's explicit compile hint):
  * nearly every function in it runs at start, and compiled eagerly they are
  * compiled while the script streams in, off the main thread, instead of one by
- * one on the main thread at their first call.
+ * one on the main thread at their first call. So are the scripts holding
+ * `modules`: the chart screen and its chart library draw the tabs and charts
+ * right after their code arrives.
  */
-function compileEntryEagerly(): Plugin {
+function compileEagerly(modules: RegExp[]): Plugin {
+  const eager = (c: OutputChunk) => c.isEntry || c.moduleIds.some((id) => modules.some((m) => m.test(id)))
   return {
-    name: 'tavrin-compile-entry-eagerly',
+    name: 'tavrin-compile-eagerly',
     apply: 'build',
     generateBundle: {
       // after the build's own additions to the chunk: the hint must be its first line
       order: 'post',
       handler(_opts, bundle) {
-        for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
+        for (const c of Object.values(bundle)) if (c.type === 'chunk' && eager(c)) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
       },
     },
   }
@@ -144,7 +147,7 @@ function compileEntryEagerly(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [rpxTemplate(), vantStyles(), svgIcon(), vue(), compileEntryEagerly(), preloadAfterEntry([/\/src\/utils\/markup\.ts$/]), servicePlugin({ controls: mode !== 'production' || process.env.TAVRIN_SERVICE_CONTROLS === '1' })],
+  plugins: [rpxTemplate(), vantStyles(), svgIcon(), vue(), compileEagerly([/\/node_modules\/chart\.js\//, /\/src\/pages\/index\/paipan\/ChartFrame\.vue$/]), preloadAfterEntry([/\/src\/utils\/markup\.ts$/]), servicePlugin({ controls: mode !== 'production' || process.env.TAVRIN_SERVICE_CONTROLS === '1' })],
   css: { postcss: { plugins: [rpxPostcss()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
