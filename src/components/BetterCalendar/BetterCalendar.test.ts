@@ -19,7 +19,8 @@ afterEach(() => {
 
 async function open(props: Record<string, unknown>): Promise<VueWrapper> {
   wrapper = mount(BetterCalendar, { props, attachTo: document.body })
-  await vi.waitFor(() => expect(wrapper!.find('.bc-top').exists()).toBe(true), { timeout: 3000 })
+  // the panel is drawn (hidden) at once and shown 300 ms later, with its moment in place
+  await vi.waitFor(() => expect(wrapper!.find('.better-calendar').isVisible()).toBe(true), { timeout: 3000 })
   await flushPromises()
   await nextTick()
   return wrapper
