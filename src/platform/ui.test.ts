@@ -23,21 +23,24 @@ describe('messages and loading', () => {
   })
 
   it("a message hidden before the kit's code is in never shows; the latest one asked for shows when it is", async () => {
-    // a fresh copy of the module, whose message code is not in yet
+    // a fresh copy of the module, whose message code is not in yet (an earlier test's
+    // message may still be fading out, so only these texts are looked for)
     vi.resetModules()
     const ui = await import('./ui')
     ui.showToast({ title: '不该出现', icon: 'none', duration: 0 })
     ui.hideToast()
     await ui.loadPopups()
     await flush()
-    expect(toastTexts()).toEqual([])
+    expect(toastTexts()).not.toContain('不该出现')
     vi.resetModules()
     const fresh = await import('./ui')
-    fresh.showToast({ title: '第一条', icon: 'none', duration: 0 })
-    fresh.showToast({ title: '第二条', icon: 'none', duration: 0 })
+    fresh.showToast({ title: '先问的', icon: 'none', duration: 0 })
+    fresh.showToast({ title: '后问的', icon: 'none', duration: 0 })
     await fresh.loadPopups()
     await flush()
-    expect(toastTexts()).toEqual(['第二条'])
+    expect(toastTexts()).toContain('后问的')
+    expect(toastTexts()).not.toContain('先问的')
+    fresh.hideToast()
   })
 
   it('showModal answers which button was pressed', async () => {
