@@ -7,16 +7,15 @@ import charts from '../fixtures/charts.json' with { type: 'json' }
 import areas from '../fixtures/areas.json' with { type: 'json' }
 import type { BookReading } from '../../src/contract/chart.ts'
 import type { Area } from '../state.ts'
-import { NO_LUCK, castChart, castReading, type CastOptions } from './cast.ts'
+import { NO_LUCK, castChart, castReading, type CastOptions, type CastPayload } from './cast.ts'
 import { chartSubject, todayInChina, type BirthRecord } from './subject.ts'
 import { BOOKS } from './texts.ts'
 
 export interface FixtureChart {
   uuid: string
   name: string
-  /** Loosely typed, as the tests read into it freely. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  payload: any
+  /** The whole cast payload: every section present. */
+  payload: CastPayload
   readings: Record<string, BookReading>
 }
 

@@ -128,13 +128,13 @@ describe('chart screen', () => {
     await loaded(page)
     await phone.tap(page, `${SCREEN} .tab-strip__item:nth-child(1)`)
     const verdict = page.locator(`${SCREEN} .verdict__value`)
-    expect(await verdict.innerText()).toBe(man.payload.baseInfo.analysis.menus[0].extend!.title)
+    expect(await verdict.innerText()).toBe(man.payload.baseInfo.analysis!.menus![0].extend!.title)
     await phone.service.clearLog()
     await phone.tap(page, `${SCREEN} .link-wangshuai`)
     const sheet = page.locator(`${SCREEN} .wang-shuai`)
     await sheet.locator('.chooser-tile', { hasText: '身强' }).first().waitFor({ state: 'visible' })
     // the option of the chart's verdict is marked when the sheet opens
-    expect(await sheet.locator('.chooser-tile.is-marked .chooser-tile__title').innerText()).toBe(man.payload.baseInfo.analysis.menus[0].extend!.title)
+    expect(await sheet.locator('.chooser-tile.is-marked .chooser-tile__title').innerText()).toBe(man.payload.baseInfo.analysis!.menus![0].extend!.title)
     await phone.tap(page, `${SCREEN} .wang-shuai .chooser-tile:has-text("身强") >> nth=0`)
     await phone.tap(page, `${SCREEN} .wang-shuai .chooser-head__ok`)
     await expect.poll(() => sheet.count()).toBe(0)
@@ -301,7 +301,7 @@ describe('chart screen', () => {
 
   it('an unknown birth time: three pillars, locked menus veiled, the strip of chart tabs still usable', async () => {
     // an empty label shows its row's default
-    const tit = [...woman.payload.panBase.tit]
+    const tit = [...woman.payload.panBase.tit!]
     tit[4] = ''
     await phone.service.fault({ endpoint: 'paiPanRuned', kind: 'reply', data: { ...woman.payload, panBase: { ...woman.payload.panBase, tit } } })
     const page = await open(woman.uuid)

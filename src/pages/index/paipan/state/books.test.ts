@@ -40,7 +40,7 @@ describe('only the latest reading is shown', () => {
     bookCalls[0].d.resolve(ok({ id: 5, content: 'five' }))
     await flush()
     expect(s.bookSelectedId).toBe(1)
-    expect(s.bookInfoContent).toBe(man.payload.panBase.bot.guji_defalut.qiehuanArr[0].content)
+    expect(s.bookInfoContent).toBe(man.payload.panBase.bot!.guji_defalut!.qiehuanArr![0].content)
   })
 })
 

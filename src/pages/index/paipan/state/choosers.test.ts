@@ -46,7 +46,7 @@ describe('choosers', () => {
   it('a structure answer takes the title and refetches; cancel does not; a confirm without a tap keeps the title', () => {
     setStorageSync('virtualId', 5)
     const { choosers, s, refetch } = setup()
-    const sets = man.payload.baseInfo.analysis.menus[2].Set
+    const sets = man.payload.baseInfo.analysis!.menus![2].Set
     choosers.showGejuModal('t', sets)
     expect(s.gejuModelInfo).toEqual(sets)
     choosers.handleGeju({ type: 'cancel' })

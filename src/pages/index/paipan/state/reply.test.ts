@@ -33,15 +33,15 @@ describe('a chart reply into the state', () => {
     expect(s.isAjaxReq).toBe(true)
     expect(s.id).toBe(101)
     expect(s.topname).toBe('张明远')
-    expect(s.wangshuaitext).toBe(man.payload.baseInfo.analysis.menus[0].extend!.title)
+    expect(s.wangshuaitext).toBe(man.payload.baseInfo.analysis!.menus![0].extend!.title)
     expect(s.gejutext).toBe('正财格')
-    expect(s.gejuModelInfo).toEqual(man.payload.baseInfo.analysis.menus[2].Set)
+    expect(s.gejuModelInfo).toEqual(man.payload.baseInfo.analysis!.menus![2].Set)
     expect(s.panBaseclum).toBe(4)
     // natal four, then 大运, 流年 and 流月 of today
     expect(s.panProclum).toBe(7)
     expect(s.bookTabArr.map((p) => p.length)).toEqual([4, 4, 1])
     expect(s.bookSelectedId).toBe(1)
-    expect(s.bookInfoContent).toBe(man.payload.panBase.bot.guji_defalut.qiehuanArr[0].content)
+    expect(s.bookInfoContent).toBe(man.payload.panBase.bot!.guji_defalut!.qiehuanArr![0].content)
     expect(getStorageSync('suiYunDataReturnParam')).toEqual(man.payload.panPro.returnParam)
     expect(getStorageSync('defaultSuiYunData')).toEqual(man.payload.guanXi.GxGanZhi.gzSuiYunData)
 
