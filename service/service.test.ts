@@ -98,7 +98,7 @@ describe('ownership', () => {
     const cast = await call('paiPanSubmit', 'POST', { submitUUID: 'x', name: '', sex: '女', birth: '2000-01-01 未知', areaId: 0, userTag: '', isSaveUser: false })
     expect(cast.body.status).toBe('success')
     const uuid = cast.body.data.uuid
-    expect((await call('paiPanRuned', 'GET', { uuid })).body.data.topInfo.id).toBe(0)
+    expect((await call('paiPanRuned', 'GET', { uuid })).body.data.topInfo!.id).toBe(0)
     expect((await call('paiPanRuned', 'GET', { uuid }, owner)).body.status).toBe('success')
   })
 

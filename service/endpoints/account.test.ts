@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { serveForTests } from '../testing.ts'
 
 const served = serveForTests({ controls: false })
-const call = async (...args: Parameters<typeof served.call>) => (await served.call(...args)).body
+const call = served.body
 
 
 async function login(mobile: string, type: 'login' | 'reg' = 'login'): Promise<string> {
@@ -59,7 +59,7 @@ describe('articles', () => {
     const r = await call('articleDetail', 'GET', { id })
     expect(r.data).toMatchObject({ title, created_at: expect.any(String) })
     expect(r.data.content).toContain(part)
-    expect(r.data.content.length).toBeGreaterThan(1000)
+    expect(r.data.content!.length).toBeGreaterThan(1000)
   })
 
   it.each([0, 99, 'abc'])('refuses the unknown id %j', async (id) => {

@@ -4,7 +4,7 @@ import { serveForTests } from '../testing.ts'
 import { chapterText } from '../fixtures/library.ts'
 
 const served = serveForTests({ controls: false })
-const call = async (...args: Parameters<typeof served.call>) => (await served.call(...args)).body
+const call = served.body
 
 async function login(mobile: string): Promise<string> {
   const r = await call('login', 'POST', { mobile, smscode: '2468', type: 'login' })
@@ -23,7 +23,7 @@ describe('library lists', () => {
   it('pages a category without repeating or skipping a book, and answers an empty page past the end', async () => {
     const first = (await call('bookList', 'POST', { pageNo: 1, bookCateId: 51 })).data
     const ids: unknown[] = []
-    for (let p = 1; p <= first.totalPage; p++) ids.push(...(await call('bookList', 'POST', { pageNo: p, bookCateId: 51 })).data.data.map((b: { id: unknown }) => b.id))
+    for (let p = 1; p <= first.totalPage; p++) ids.push(...(await call('bookList', 'POST', { pageNo: p, bookCateId: 51 })).data.data!.map((b) => b.id))
     expect(first.totalPage).toBeGreaterThanOrEqual(3)
     expect(new Set(ids).size).toBe(ids.length)
     expect((await call('bookList', 'POST', { pageNo: first.totalPage + 1, bookCateId: 51 })).data.data).toEqual([])
@@ -34,10 +34,8 @@ describe('library lists', () => {
 describe('books and chapters', () => {
   it('serves every chapter that the catalogue names, some of them long', async () => {
     const info = (await call('bookDetailAll', 'POST', { bookId: 1 })).data
-    const paths = info.catalogue.flatMap((e: { title: string; child?: { title: string }[] }) =>
-      e.child?.length ? e.child.map((c) => `${e.title}/${c.title}`) : [e.title],
-    )
-    expect(paths).toHaveLength(info.chapter)
+    const paths = info.catalogue!.flatMap((e) => (e.child?.length ? e.child.map((c) => `${e.title}/${c.title}`) : [e.title]))
+    expect(paths).toHaveLength(info.chapter!)
     const lengths: number[] = []
     for (const titleCate of paths) {
       const r = await call('bookDetailContent', 'POST', { bookId: 1, titleCate })
@@ -48,8 +46,8 @@ describe('books and chapters', () => {
   })
 
   it('has a book without chapters, and refuses an unknown chapter or book', async () => {
-    const list = (await call('bookList', 'POST', { pageNo: 1, bookCateId: 51 })).data.data
-    const empty = list.find((b: { title: string }) => b.title === '残卷待补')
+    const list = (await call('bookList', 'POST', { pageNo: 1, bookCateId: 51 })).data.data!
+    const empty = list.find((b) => b.title === '残卷待补')!
     const info = (await call('bookDetailAll', 'POST', { bookId: empty.id })).data
     expect([info.catalogue, info.chapter]).toEqual([[], 0])
     expect((await call('bookDetailContent', 'POST', { bookId: 1, titleCate: '卷一' })).message).toBe('章节不存在')

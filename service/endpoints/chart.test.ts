@@ -5,6 +5,7 @@ import { Service } from '../service'
 import { dispatcher } from '../testing.ts'
 import { man, woman } from '../chart/fixtureCharts.ts'
 import { findRelations } from '../chart/relations.ts'
+import type { ChartPayload } from '../../src/contract/chart.ts'
 
 let service: Service
 let call: ReturnType<typeof dispatcher>
@@ -15,8 +16,10 @@ beforeEach(() => {
 
 const strip = (s: string) => s.replace(/<[^>]*>/g, '')
 /** The pillars of a reply's base chart, e.g. "庚午 辛巳 癸未 丙辰". */
-const pillarsOf = (data: any) =>
-  (data.panBase.mid.tiangan as Array<{ title: string }>).map((g, i) => strip(g.title) + strip(data.panBase.mid.dizhi[i].title)).join(' ')
+const pillarsOf = (data: ChartPayload) => {
+  const mid = data.panBase!.mid!
+  return mid.tiangan!.map((g, i) => strip(g.title!) + strip(mid.dizhi![i].title!)).join(' ')
+}
 
 async function login(mobile: string) {
   const r = await call('login', 'POST', { mobile, smscode: '2468', type: 'login' })
@@ -31,8 +34,8 @@ describe('paiPanRuned', () => {
       const r = await call('paiPanRuned', 'GET', { uuid: sample.uuid, isSuiYun: '1' })
       expect(r.status).toBe('success')
       expect(Object.keys(r.data)).toEqual(['topInfo', 'baseInfo', 'panBase', 'panPro', 'guanXi'])
-      expect(r.data.topInfo.name).toBe(sample.name)
-      expect(r.data.panBase.bot.guji_list).toHaveLength(9)
+      expect(r.data.topInfo!.name).toBe(sample.name)
+      expect(r.data.panBase!.bot!.guji_list).toHaveLength(9)
     }
     expect(pillarsOf((await call('paiPanRuned', 'GET', { uuid: man.uuid })).data)).toBe('庚午 辛巳 癸未 丙辰')
     expect(pillarsOf((await call('paiPanRuned', 'GET', { uuid: woman.uuid })).data)).toBe('乙亥 丙戌 丁酉')
@@ -44,8 +47,8 @@ describe('paiPanRuned', () => {
     expect(pillarsOf(known)).toBe([ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()].join(' '))
     expect(known.topInfo).toMatchObject({ id: 0, name: '王五', yangli: '阳历：2001年03月04日 05:06', yingli: '农历：辛巳年二月初十 卯时', tip: '坤造' })
     const unknown = (await call('paiPanRuned', 'GET', { uuid: await castOf('2001-03-04 未知') })).data
-    expect(unknown.panBase.mid.title).toEqual(['年柱', '月柱', '日柱'])
-    expect(unknown.topInfo.yangli).toBe('阳历：2001年03月04日 时辰未知')
+    expect(unknown.panBase!.mid!.title).toEqual(['年柱', '月柱', '日柱'])
+    expect(unknown.topInfo!.yangli).toBe('阳历：2001年03月04日 时辰未知')
   })
 
   it('a saved person, a case and a fresh cast of the same moment give the same pillars', async () => {
@@ -75,8 +78,8 @@ describe('paiPanRuned', () => {
   it('serves a case by its uuid too, for the luck-time chooser of the case screen', async () => {
     const r = await call('paiPanRuned', 'GET', { uuid: 'case-0000-0000-0000-000000000004', isSuiYun: 1 })
     expect(pillarsOf(r.data)).toBe('癸酉 乙丑 丁未 庚子')
-    expect(r.data.guanXi.GxGanZhi.gzSuiYunData.data.daYun.length).toBeGreaterThan(0)
-    expect(r.data.panPro.returnParam).toMatchObject({ isToday: 1 })
+    expect(r.data.guanXi!.GxGanZhi!.gzSuiYunData!.data.daYun!.length).toBeGreaterThan(0)
+    expect(r.data.panPro!.returnParam).toMatchObject({ isToday: 1 })
   })
 
   it("refuses another account's chart like a missing one", async () => {
@@ -86,14 +89,14 @@ describe('paiPanRuned', () => {
 
   it('keeps a chosen structure, serves the selected book and applies a luck selection', async () => {
     const r = await call('paiPanRuned', 'GET', { uuid: man.uuid, gejuTitle: '七杀格', bookId: '3', daYunYear: '2016', liuYear: '2020', liuMonth: '0', isToday: '0' })
-    expect(r.data.panBase.param.geNameSelf).toBe('七杀格')
-    expect(r.data.panBase.bot.guji_defalut.id).toBe(3)
-    expect(r.data.panPro.returnParam).toMatchObject({ daYunYear: 2016, liuYear: 2020, liuMonth: 0, isToday: 0 })
+    expect(r.data.panBase!.param!.geNameSelf).toBe('七杀格')
+    expect(r.data.panBase!.bot!.guji_defalut!.id).toBe(3)
+    expect(r.data.panPro!.returnParam).toMatchObject({ daYunYear: 2016, liuYear: 2020, liuMonth: 0, isToday: 0 })
     const plain = await call('paiPanRuned', 'GET', { uuid: man.uuid })
-    expect(plain.data.panPro.returnParam).toEqual(man.payload.panPro.returnParam)
+    expect(plain.data.panPro!.returnParam).toEqual(man.payload.panPro.returnParam)
     // a cycle the chart does not have: the present selection, never an empty chart
     const wrong = await call('paiPanRuned', 'GET', { uuid: man.uuid, daYunYear: '1234', liuYear: '1234', liuMonth: '44' })
-    expect(wrong.data.panPro.returnParam).toEqual(man.payload.panPro.returnParam)
+    expect(wrong.data.panPro!.returnParam).toEqual(man.payload.panPro.returnParam)
   })
 })
 
@@ -123,7 +126,7 @@ describe('the case fixtures show every kind of relation', () => {
     expect(pillarsOf(data)).toBe(pillars)
     const found = new Set(findRelations(pillars.split(' ').map((p) => ({ gan: p[0], zhi: p[1] }) as never)).map((r) => r.kind))
     for (const k of kinds) expect(found.has(k as never), k).toBe(true)
-    const drawn = [...data.guanXi.GxGanZhi.gzTopData, ...data.guanXi.GxGanZhi.gzBotData].map((l: { relaction: string }) => strip(l.relaction))
+    const drawn = [...data.guanXi!.GxGanZhi!.gzTopData, ...data.guanXi!.GxGanZhi!.gzBotData].map((l) => strip(l.relaction))
     for (const k of kinds) expect(drawn, k).toContain(k)
   })
 })
@@ -137,9 +140,9 @@ describe('the case flags of the relations tab and the text cards', () => {
   ])('%s: isProvideService %d, isShowSuiYun %d, text cards %s', async (uuid, provided, suiYun, cards) => {
     for (const isSuiYun of [0, 1]) {
       const data = (await call('casePaiPanRuned', 'POST', { uuid, isSuiYun })).data
-      expect(data.guanXi.GxGanZhi.isProvideService).toBe(provided)
-      expect(data.guanXi.GxGanZhi.isShowSuiYun).toBe(suiYun)
-      expect(Array.isArray(data.panBase.txt) && data.panBase.txt.length > 0).toBe(cards)
+      expect(data.guanXi!.GxGanZhi!.isProvideService).toBe(provided)
+      expect(data.guanXi!.GxGanZhi!.isShowSuiYun).toBe(suiYun)
+      expect(Array.isArray(data.panBase!.txt) && data.panBase!.txt.length > 0).toBe(cards)
     }
   })
 })
@@ -148,8 +151,8 @@ describe('bookDetail', () => {
   it('answers the reading of a book for a chart or a case, and refuses an unknown book or chart', async () => {
     const r = await call('bookDetail', 'POST', { uuid: man.uuid, id: 2 })
     expect(r.data).toEqual(man.readings['2'])
-    expect(strip(r.data.mingpan)).toBe('庚午 辛巳 癸未 丙辰')
-    expect(strip((await call('bookDetail', 'POST', { uuid: 'case-0000-0000-0000-000000000004', id: 1 })).data.mingpan)).toBe('癸酉 乙丑 丁未 庚子')
+    expect(strip(r.data.mingpan!)).toBe('庚午 辛巳 癸未 丙辰')
+    expect(strip((await call('bookDetail', 'POST', { uuid: 'case-0000-0000-0000-000000000004', id: 1 })).data.mingpan!)).toBe('癸酉 乙丑 丁未 庚子')
     expect((await call('bookDetail', 'POST', { uuid: man.uuid, id: 99 })).status).toBe('error')
     expect((await call('bookDetail', 'POST', { uuid: 'nope', id: 1 })).message).toBe('命盘不存在')
   })

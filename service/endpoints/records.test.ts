@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Service } from '../service'
 import { dispatcher } from '../testing.ts'
 import { initialOf, toSections } from '../initials.ts'
+import type { ChartPayload, RecordPillars, RecordRowData, RecordSection } from '../../src/contract/index.ts'
 
 const service = new Service({ controls: true })
 const call = dispatcher(service)
@@ -66,10 +67,13 @@ describe('a row shows the pillars of the chart it opens', () => {
   const strip = (s: string) => s.replace(/<[^>]*>/g, '')
   const KEYS = ['Year', 'Month', 'Day', 'Hour'] as const
   /** A row's pillars as the chart's pillar table marks them up, e.g. [["庚","午"], ...], the hour left out when empty. */
-  const rowCells = (p: Record<string, string>) => KEYS.map((k) => [p[`gan${k}`], p[`zhi${k}`]]).filter(([g]) => g !== '')
-  const chartCells = (data: any) => (data.panBase.mid.tiangan as Array<{ title: string }>).map((g, i) => [g.title, data.panBase.mid.dizhi[i].title])
+  const rowCells = (p: RecordPillars) => KEYS.map((k) => [p[`gan${k}`], p[`zhi${k}`]]).filter(([g]) => g !== '')
+  const chartCells = (data: ChartPayload) => {
+    const mid = data.panBase!.mid!
+    return mid.tiangan!.map((g, i) => [g.title!, mid.dizhi![i].title!])
+  }
   const text = (cells: string[][]) => cells.map(([g, z]) => strip(g) + strip(z)).join(' ')
-  const rowNamed = (sections: any[], name: string) => sections.flatMap((s) => s.items).find((r: any) => r.name === name)
+  const rowNamed = (sections: RecordSection<RecordRowData>[], name: string) => sections.flatMap((s) => s.items).find((r) => r.name === name)!
 
   /** Saves a person through the casting form of account 1. */
   const saved = async (name: string, birth: string, areaId: number) =>
@@ -83,7 +87,7 @@ describe('a row shows the pillars of the chart it opens', () => {
     { what: 'a case at 23:15, the day changing at 23:00', token: 't2', list: 'caseList', name: '案例乙', zao: 0, pillars: '辛巳 庚寅 甲辰 甲子' },
     { what: 'a case at 23:15, the late 子 hour kept on its day', token: 't2', list: 'caseList', name: '案例乙', zao: 1, pillars: '辛巳 庚寅 癸卯 甲子' },
     { what: 'a case for a guest (default switches)', token: undefined, list: 'caseList', name: '案例乙', zao: 0, pillars: '辛巳 庚寅 甲辰 甲子' },
-  ])('$what', async ({ token, list, name, zao, pillars }) => {
+  ] as const)('$what', async ({ token, list, name, zao, pillars }) => {
     if (name === '周天') await saved(name, '1990-05-18 10:30', 650102)
     const account = token && service.state.accounts.get(token === 't1' ? 1 : 2)!
     if (account) account.setting.isZaoTime = zao as 0 | 1
@@ -94,17 +98,17 @@ describe('a row shows the pillars of the chart it opens', () => {
     const chart = list === 'userList'
       ? (await call('paiPanRuned', 'GET', { uuid: row.uuid, ...switches }, token)).data
       : (await call('casePaiPanRuned', 'POST', { uuid: row.uuid, ...switches }, token)).data
-    expect(rowCells(row.sizhuDate)).toEqual(chartCells(chart))
-    expect(text(rowCells(row.sizhuDate))).toBe(pillars)
-    if (name === 'Anna') expect([row.sizhuDate.ganHour, row.sizhuDate.zhiHour]).toEqual(['', ''])
+    expect(rowCells(row.sizhuDate!)).toEqual(chartCells(chart))
+    expect(text(rowCells(row.sizhuDate!))).toBe(pillars)
+    if (name === 'Anna') expect([row.sizhuDate!.ganHour, row.sizhuDate!.zhiHour]).toEqual(['', ''])
   })
 
   it('a person whose moment is edited shows the new pillars in its row', async () => {
     await call('userEdit', 'POST', { id: 1, name: '张明', sex: '男', birth: '1990-05-17 23:30', areaId: 0, userTag: '' }, 't1')
     const row = rowNamed((await call('userList', 'GET', { page: '1', uuid: '' }, 't1')).data, '张明')
     const chart = (await call('paiPanRuned', 'GET', { uuid: row.uuid, ...service.state.accounts.get(1)!.setting }, 't1')).data
-    expect(text(rowCells(row.sizhuDate))).toBe(text(chartCells(chart)))
-    expect(text(rowCells(row.sizhuDate))).toBe('庚午 辛巳 癸未 壬子')
+    expect(text(rowCells(row.sizhuDate!))).toBe(text(chartCells(chart)))
+    expect(text(rowCells(row.sizhuDate!))).toBe('庚午 辛巳 癸未 壬子')
   })
 })
 
