@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Service } from './service'
-import { serveForTests } from './testing.ts'
+import type { ServiceResponse } from '../src/contract/index.ts'
+import type { Method } from './core.ts'
+import { Service, type LogEntry } from './service'
+import { serveForTests, type ReplyFor } from './testing.ts'
 
 const served = serveForTests({ controls: true })
 const call = served.call
@@ -54,7 +56,7 @@ describe('accounts', () => {
     expect((await call('userList', 'GET', { page: 1, uuid: '' }, a)).body.data).toEqual([])
     // the other account and the system groups are untouched
     const list = await call('userList', 'GET', { page: 1, uuid: '' }, b)
-    expect(list.body.data.flatMap((sec: any) => sec.items).map((r: any) => r.name)).toEqual(['王伟'])
+    expect(list.body.data.flatMap((sec) => sec.items).map((r) => r.name)).toEqual(['王伟'])
     expect((await call('userTagList', 'GET', {}, b)).body.data.noEditData.length).toBe(2)
     // logging in again with the number makes a new, empty account
     const fresh = await login('13800000001')
@@ -115,12 +117,12 @@ describe('ownership', () => {
 
 describe('fault controls', () => {
   it.each([
-    [{ kind: 'status', status: 503 }, 503, (b: any) => expect(b.status).toBe('error')],
-    [{ kind: 'refuse', message: '不行' }, 200, (b: any) => expect(b).toMatchObject({ status: 'error', message: '不行' })],
-    [{ kind: 'prompt' }, 200, (b: any) => expect(b).toEqual({ status: 'error', code: 429 })],
-    [{ kind: 'prompt', title: 'T', message: 'M', data: { to_page_name: 'My' } }, 200, (b: any) => expect(b).toEqual({ status: 'error', code: 429, title: 'T', message: 'M', data: { to_page_name: 'My' } })],
-    [{ kind: 'prompt', code: '429' }, 200, (b: any) => expect(b.code).toBe('429')],
-    [{ kind: 'reply', data: { isRequestTip: 0 } }, 200, (b: any) => expect(b).toMatchObject({ status: 'success', data: { isRequestTip: 0 } })],
+    [{ kind: 'status', status: 503 }, 503, (b: ServiceResponse) => expect(b.status).toBe('error')],
+    [{ kind: 'refuse', message: '不行' }, 200, (b: ServiceResponse) => expect(b).toMatchObject({ status: 'error', message: '不行' })],
+    [{ kind: 'prompt' }, 200, (b: ServiceResponse) => expect(b).toEqual({ status: 'error', code: 429 })],
+    [{ kind: 'prompt', title: 'T', message: 'M', data: { to_page_name: 'My' } }, 200, (b: ServiceResponse) => expect(b).toEqual({ status: 'error', code: 429, title: 'T', message: 'M', data: { to_page_name: 'My' } })],
+    [{ kind: 'prompt', code: '429' }, 200, (b: ServiceResponse) => expect(b.code).toBe('429')],
+    [{ kind: 'reply', data: { isRequestTip: 0 } }, 200, (b: ServiceResponse) => expect(b).toMatchObject({ status: 'success', data: { isRequestTip: 0 } })],
   ])('%o answers as scripted, once', async (fault, http, check) => {
     await control('fault', { endpoint: 'tabMy', ...fault })
     const r = await call('tabMy', 'GET')
@@ -157,7 +159,7 @@ describe('fault controls', () => {
     expect((await call('userEdit', 'POST', { id: 1 }, t)).body.message).toBe('操作失败')
     expect((await call('userEdit', 'POST', { id: 1, name: 'n', sex: '女', birth: '1990-05-17 08:30', areaId: 0, userTag: '' }, t)).body.status).toBe('success')
 
-    const log = (await (await fetch(`${served.base}/__service/log`)).json()) as any[]
+    const log = (await (await fetch(`${served.base}/__service/log`)).json()) as LogEntry[]
     const edits = log.filter((e) => e.endpoint === 'userEdit')
     expect(edits.map((e) => [e.method, e.fault ?? null])).toEqual([['GET', null], ['POST', 'refuse'], ['POST', 'refuse'], ['POST', null]])
     expect(edits[0].fields).toEqual({ id: '1' })
@@ -182,52 +184,60 @@ describe('fault controls', () => {
 describe('endpoint list', () => {
   // Every endpoint name and method the app calls answers an accepted, shaped reply.
   const uuid = 'c1a0f3e2-5b7d-4c11-9a01-000000000001'
-  const calls: Array<[string, 'GET' | 'POST', Record<string, unknown>, (d: any) => void]> = [
-    ['agreementHandle', 'POST', { isAgree: 1 }, () => {}],
-    ['allAreaData', 'GET', {}, (d) => expect(d[0]).toEqual({ id: 110000, value: '北京市', parent_id: 0 })],
-    ['articleDetail', 'GET', { id: 7 }, (d) => expect(d).toMatchObject({ title: '隐私政策', created_at: expect.any(String) })],
-    ['bookDetail', 'POST', { uuid, id: 1 }, (d) => expect(d).toHaveProperty('qiehuanArr')],
-    ['bookDetailAll', 'POST', { bookId: 1 }, (d) => expect(d).toMatchObject({ title: '子平要诀', chapter: 7, isfav: 0 })],
-    ['bookDetailContent', 'POST', { bookId: 1, titleCate: '卷一/论天干' }, (d) => expect(d).toContain('**{{卷一 论天干}}**')],
-    ['bookFavAdd', 'POST', { bookId: 1 }, (d) => expect(d.isfav).toBe(1)],
-    ['bookIndex', 'POST', { bookCateId: 5 }, (d) => expect(d.cate.map((c: any) => c.id)).toEqual([51, 52, 53, 54])],
-    ['bookList', 'POST', { pageNo: 2, bookCateId: 51 }, (d) => expect([d.totalPage, d.data.length]).toEqual([3, 10])],
-    ['caseList', 'POST', { page: 1, uuid: 0 }, (d) => expect(d.flatMap((s: any) => s.items)).toHaveLength(9)],
-    ['casePaiPanRuned', 'POST', { uuid: 'case-0000-0000-0000-000000000001' }, (d) => expect(Object.keys(d)).toEqual(['topInfo', 'baseInfo', 'panBase', 'panPro', 'guanXi'])],
-    ['feedback', 'POST', { content: '好用' }, () => {}],
-    ['index', 'GET', { isZhenTime: 1, isZaoTime: 0, isXiaTime: 0, birth: '1990-01-01 12:00', areaId: 0 }, (d) => expect(d).toMatchObject({ virtualId: 1, appName: expect.any(String), submitUUID: expect.any(String), timeTxt: { home: expect.any(Array) } })],
-    ['index', 'POST', { birth: '1990-01-01 12:00', areaId: 0, areaInfo: '' }, (d) => expect(d.timeTxt.home.length).toBeGreaterThan(0)],
-    ['paiPanRuned', 'GET', { uuid, isSuiYun: 1, daYunYear: 2007, liuYear: 2007 }, (d) => expect(d.panPro.returnParam).toMatchObject({ daYunYear: 2007, liuYear: 2007 })],
-    ['paiPanSubmit', 'POST', { submitUUID: 's', name: 'n', sex: '男', birth: '1990-01-01 12:00', areaId: 110101, userTag: 'grp-family-0001', isSaveUser: true }, (d) => expect(d.uuid).toEqual(expect.any(String))],
-    ['setting', 'GET', {}, (d) => expect(d).toEqual({ isZhenTime: 1, isZaoTime: 0, isXiaTime: 0 })],
-    ['setting', 'POST', { isZhenTime: 0, isZaoTime: 1, isXiaTime: 1 }, () => expect(served.service.state.accounts.get(1)!.setting).toEqual({ isZhenTime: 0, isZaoTime: 1, isXiaTime: 1 })],
-    ['smsCodeGet', 'POST', { mobile: '13800000001', type: 'login' }, () => {}],
-    ['tabMy', 'GET', {}, (d) => expect(d).toMatchObject({ virtualId: 1, mobile: '13800000001', isDevMode: 1, isUpdated: 1 })],
-    ['tabMy', 'POST', {}, (d) => expect(d.virtualId).toBe(1)],
-    ['versionUpdate', 'POST', { version: '1.1.19', name: 'Tavrin八字', form: 'index' }, (d) => expect(d).toMatchObject({ isRequestTip: 1, isHasBigVersion: 0 })],
-    ['userDel', 'POST', { id: 2 }, () => expect(served.service.state.people.has(2)).toBe(false)],
-    ['userEdit', 'GET', { id: 1, isZhenTime: 0, isZaoTime: 0, isXiaTime: 0 }, (d) => expect(d.timeTxt.home.length).toBeGreaterThan(0)],
-    ['userEdit', 'POST', { id: 1, name: '张明明', sex: '男', birth: '1990-05-17 08:30', areaInfo: '', area: {}, areaId: 0, userTag: '', isSaveUser: 1 }, () => expect(served.service.state.people.get(1)!.name).toBe('张明明')],
-    ['userList', 'GET', { page: 1, uuid: '', keywords: '张' }, (d) => expect(d).toEqual([{ title: 'Z', items: [expect.objectContaining({ id: 1, uuid, sizhuDate: expect.objectContaining({ ganYear: expect.stringContaining('庚') }) })] }])],
-    ['userNoteAdd', 'POST', { uuid, content: '新笔记', type: 1 }, () => expect(served.service.state.notes.get(`${uuid}:1`)!.content).toBe('新笔记')],
-    ['userNoteDel', 'POST', { uuid, type: 0 }, () => expect(served.service.state.notes.has(`${uuid}:0`)).toBe(false)],
-    ['userNoteEdit', 'POST', { uuid, content: '改', type: 0 }, () => {}],
-    ['userNoteShow', 'POST', { uuid, type: 0 }, (d) => expect(d).toEqual({ content: '性格开朗，早年求学顺利。', updatedAt: '2026-02-10 20:15:00' })],
-    ['userTagAdd', 'POST', { title: '同学' }, (d) => expect(d).toMatchObject({ title: '同学', uuid: expect.any(String) })],
-    ['userTagDel', 'POST', { id: 12 }, () => expect(served.service.state.people.get(2)!.tagUuid).toBe('')],
-    ['userTagEdit', 'POST', { id: 11, title: '亲人' }, () => expect(served.service.state.groups.get(11)!.title).toBe('亲人')],
-    ['userTagList', 'GET', {}, (d) => expect(d).toEqual({ yesEditData: [expect.objectContaining({ id: 11 }), expect.objectContaining({ id: 12 })], noEditData: [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })] })],
-    ['register', 'POST', { mobile: '13900000007', smscode: '2468' }, (d) => expect(d.api_token).toEqual(expect.any(String))],
-    ['login', 'POST', { mobile: '13800000001', smscode: '2468', type: 'login' }, (d) => expect(d.api_token).toEqual(expect.any(String))],
-    ['logout', 'POST', {}, () => expect(served.service.state.accounts.has(1)).toBe(false)],
+  /** A row of the list: the name and method, and the call that checks the accepted reply and its data (typed by the contract). */
+  const row = <N extends string, M extends Method>(endpoint: N, method: M, fields: Record<string, unknown>, check: (d: ReplyFor<N, M>) => void) =>
+    [
+      endpoint,
+      method,
+      async (token: string) => {
+        const r = await call(endpoint, method, fields, token)
+        expect(r.http).toBe(200)
+        expect(r.body).toMatchObject({ status: 'success', code: 200, message: expect.any(String), msg: expect.any(String) })
+        check(r.body.data)
+      },
+    ] as const
+  const calls = [
+    row('agreementHandle', 'POST', { isAgree: 1 }, () => {}),
+    row('allAreaData', 'GET', {}, (d) => expect(d[0]).toEqual({ id: 110000, value: '北京市', parent_id: 0 })),
+    row('articleDetail', 'GET', { id: 7 }, (d) => expect(d).toMatchObject({ title: '隐私政策', created_at: expect.any(String) })),
+    row('bookDetail', 'POST', { uuid, id: 1 }, (d) => expect(d).toHaveProperty('qiehuanArr')),
+    row('bookDetailAll', 'POST', { bookId: 1 }, (d) => expect(d).toMatchObject({ title: '子平要诀', chapter: 7, isfav: 0 })),
+    row('bookDetailContent', 'POST', { bookId: 1, titleCate: '卷一/论天干' }, (d) => expect(d).toContain('**{{卷一 论天干}}**')),
+    row('bookFavAdd', 'POST', { bookId: 1 }, (d) => expect(d.isfav).toBe(1)),
+    row('bookIndex', 'POST', { bookCateId: 5 }, (d) => expect(d.cate!.map((c) => c.id)).toEqual([51, 52, 53, 54])),
+    row('bookList', 'POST', { pageNo: 2, bookCateId: 51 }, (d) => expect([d.totalPage, d.data!.length]).toEqual([3, 10])),
+    row('caseList', 'POST', { page: 1, uuid: 0 }, (d) => expect(d.flatMap((s) => s.items)).toHaveLength(9)),
+    row('casePaiPanRuned', 'POST', { uuid: 'case-0000-0000-0000-000000000001' }, (d) => expect(Object.keys(d)).toEqual(['topInfo', 'baseInfo', 'panBase', 'panPro', 'guanXi'])),
+    row('feedback', 'POST', { content: '好用' }, () => {}),
+    row('index', 'GET', { isZhenTime: 1, isZaoTime: 0, isXiaTime: 0, birth: '1990-01-01 12:00', areaId: 0 }, (d) => expect(d).toMatchObject({ virtualId: 1, appName: expect.any(String), submitUUID: expect.any(String), timeTxt: { home: expect.any(Array) } })),
+    row('index', 'POST', { birth: '1990-01-01 12:00', areaId: 0, areaInfo: '' }, (d) => expect(d.timeTxt.home.length).toBeGreaterThan(0)),
+    row('paiPanRuned', 'GET', { uuid, isSuiYun: 1, daYunYear: 2007, liuYear: 2007 }, (d) => expect(d.panPro!.returnParam).toMatchObject({ daYunYear: 2007, liuYear: 2007 })),
+    row('paiPanSubmit', 'POST', { submitUUID: 's', name: 'n', sex: '男', birth: '1990-01-01 12:00', areaId: 110101, userTag: 'grp-family-0001', isSaveUser: true }, (d) => expect(d.uuid).toEqual(expect.any(String))),
+    row('setting', 'GET', {}, (d) => expect(d).toEqual({ isZhenTime: 1, isZaoTime: 0, isXiaTime: 0 })),
+    row('setting', 'POST', { isZhenTime: 0, isZaoTime: 1, isXiaTime: 1 }, () => expect(served.service.state.accounts.get(1)!.setting).toEqual({ isZhenTime: 0, isZaoTime: 1, isXiaTime: 1 })),
+    row('smsCodeGet', 'POST', { mobile: '13800000001', type: 'login' }, () => {}),
+    row('tabMy', 'GET', {}, (d) => expect(d).toMatchObject({ virtualId: 1, mobile: '13800000001', isDevMode: 1, isUpdated: 1 })),
+    row('tabMy', 'POST', {}, (d) => expect(d.virtualId).toBe(1)),
+    row('versionUpdate', 'POST', { version: '1.1.19', name: 'Tavrin八字', form: 'index' }, (d) => expect(d).toMatchObject({ isRequestTip: 1, isHasBigVersion: 0 })),
+    row('userDel', 'POST', { id: 2 }, () => expect(served.service.state.people.has(2)).toBe(false)),
+    row('userEdit', 'GET', { id: 1, isZhenTime: 0, isZaoTime: 0, isXiaTime: 0 }, (d) => expect(d.timeTxt.home.length).toBeGreaterThan(0)),
+    row('userEdit', 'POST', { id: 1, name: '张明明', sex: '男', birth: '1990-05-17 08:30', areaInfo: '', area: {}, areaId: 0, userTag: '', isSaveUser: 1 }, () => expect(served.service.state.people.get(1)!.name).toBe('张明明')),
+    row('userList', 'GET', { page: 1, uuid: '', keywords: '张' }, (d) => expect(d).toEqual([{ title: 'Z', items: [expect.objectContaining({ id: 1, uuid, sizhuDate: expect.objectContaining({ ganYear: expect.stringContaining('庚') }) })] }])),
+    row('userNoteAdd', 'POST', { uuid, content: '新笔记', type: 1 }, () => expect(served.service.state.notes.get(`${uuid}:1`)!.content).toBe('新笔记')),
+    row('userNoteDel', 'POST', { uuid, type: 0 }, () => expect(served.service.state.notes.has(`${uuid}:0`)).toBe(false)),
+    row('userNoteEdit', 'POST', { uuid, content: '改', type: 0 }, () => {}),
+    row('userNoteShow', 'POST', { uuid, type: 0 }, (d) => expect(d).toEqual({ content: '性格开朗，早年求学顺利。', updatedAt: '2026-02-10 20:15:00' })),
+    row('userTagAdd', 'POST', { title: '同学' }, (d) => expect(d).toMatchObject({ title: '同学', uuid: expect.any(String) })),
+    row('userTagDel', 'POST', { id: 12 }, () => expect(served.service.state.people.get(2)!.tagUuid).toBe('')),
+    row('userTagEdit', 'POST', { id: 11, title: '亲人' }, () => expect(served.service.state.groups.get(11)!.title).toBe('亲人')),
+    row('userTagList', 'GET', {}, (d) => expect(d).toEqual({ yesEditData: [expect.objectContaining({ id: 11 }), expect.objectContaining({ id: 12 })], noEditData: [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })] })),
+    row('register', 'POST', { mobile: '13900000007', smscode: '2468' }, (d) => expect(d.api_token).toEqual(expect.any(String))),
+    row('login', 'POST', { mobile: '13800000001', smscode: '2468', type: 'login' }, (d) => expect(d.api_token).toEqual(expect.any(String))),
+    row('logout', 'POST', {}, () => expect(served.service.state.accounts.has(1)).toBe(false)),
   ]
 
-  it.each(calls)('%s %s', async (endpoint, method, fields, check) => {
-    const t = await login('13800000001')
-    const r = await call(endpoint, method, fields, t)
-    expect(r.http).toBe(200)
-    expect(r.body).toMatchObject({ status: 'success', code: 200, message: expect.any(String), msg: expect.any(String) })
-    check(r.body.data)
+  it.each(calls)('%s %s', async (_endpoint, _method, run) => {
+    await run(await login('13800000001'))
   })
 
   it('answers 404 for an unknown name and 405 for a known name under another method', async () => {
