@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveForTests } from '../testing.ts'
+import type { Method } from '../core.ts'
+import { serveForTests, type ReplyBody, type ReplyFor } from '../testing.ts'
 import { DEVICE_COOKIE } from '../service.ts'
 
 const served = serveForTests({ controls: false })
@@ -8,12 +9,13 @@ const served = serveForTests({ controls: false })
 /** One browser: it keeps the device cookie the service gives it. */
 function device(token?: string) {
   let cookie = ''
-  return async (endpoint: string, method: 'GET' | 'POST', fields: Record<string, unknown> = {}) => {
+  return async <N extends string, M extends Method>(endpoint: N, method: M, fields: Record<string, unknown> = {}) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(cookie ? { Cookie: cookie } : {}), ...(token ? { 'Access-Token': token } : {}) }
     const res = await fetch(`${served.base}/api/app/${endpoint}`, { method, headers, body: method === 'POST' ? JSON.stringify(fields) : undefined })
     const set = res.headers.get('set-cookie')
     if (set) cookie = set.split(';')[0]
-    return (await res.json()) as { status: string; data: any }
+    const body: ReplyBody<ReplyFor<N, M>> = await res.json()
+    return body
   }
 }
 

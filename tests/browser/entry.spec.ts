@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { usePhone, type Phone } from './harness'
+import type { ReplyBody, ReplyFor } from '../../service/testing'
 import { lunarToSolar } from '../../src/utils/calendar'
 import { MONTH_NAMES, lunarDayName } from '../../src/utils/calendarText'
 import areas from '../../service/fixtures/areas.json'
@@ -17,13 +18,14 @@ const SLOW = { timeout: 5000 }
 
 const SUBMISSION_KEYS = ['submitUUID', 'name', 'sex', 'birth', 'areaId', 'userTag', 'isSaveUser']
 
-async function api(phone: Phone, endpoint: string, body: Record<string, unknown>, token?: string) {
+async function api<N extends string>(phone: Phone, endpoint: N, body: Record<string, unknown>, token?: string) {
   const res = await fetch(`${phone.base}/api/app/${endpoint}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
     body: JSON.stringify(body),
   })
-  return (await res.json()) as { status: string; data: any }
+  const reply: ReplyBody<ReplyFor<N, 'POST'>> = await res.json()
+  return reply
 }
 
 /** A session of the seeded account 1 (groups 默认分组, 客户, 家人, 朋友; person 1 张明). */

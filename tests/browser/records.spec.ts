@@ -3,6 +3,8 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { usePhone, type Phone } from './harness'
+import type { ReplyBody, ReplyFor } from '../../service/testing'
+import type { StorageKeys } from '../../src/contract'
 
 const TAB = 'pages/index/TabLog'
 const GROUPS = 'pages/index/FenzuEdit'
@@ -14,13 +16,14 @@ const SLOW = { timeout: 5000 }
 
 const CHART_1 = 'c1a0f3e2-5b7d-4c11-9a01-000000000001'
 
-async function api(phone: Phone, endpoint: string, body: Record<string, unknown>, token?: string) {
+async function api<N extends string>(phone: Phone, endpoint: N, body: Record<string, unknown>, token?: string) {
   const res = await fetch(`${phone.base}/api/app/${endpoint}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
     body: JSON.stringify(body),
   })
-  return (await res.json()) as { status: string; data: any; message: string }
+  const reply: ReplyBody<ReplyFor<N, 'POST'>> = await res.json()
+  return reply
 }
 
 /** Saves a person for the account of `token` through the casting endpoint. */
@@ -128,8 +131,8 @@ describe('record tab: the people list', () => {
     expect(await page.locator(`${T} .record-chips__edit`).innerText()).toContain('编辑')
     const storage = await phone.storage(page)
     expect(storage.resetUserList).toBe(0)
-    expect((storage.userListCache as any[]).map((s) => s.title)).toEqual(['A', 'L', 'Z'])
-    expect((storage.userListCache as any[])[0].items[0]).toMatchObject({ name: 'Anna', open: false, shouldLoad: true })
+    expect((storage.userListCache as StorageKeys['userListCache']).map((s) => s.title)).toEqual(['A', 'L', 'Z'])
+    expect((storage.userListCache as StorageKeys['userListCache'])[0].items[0]).toMatchObject({ name: 'Anna', open: false, shouldLoad: true })
   })
 
   it('draws names as sanitised markup: a typed name cannot run script', async () => {
@@ -138,7 +141,7 @@ describe('record tab: the people list', () => {
     const page = await phone.open(TAB, { storage: { token, virtualId: 1 } })
     await expect.poll(() => page.locator(`${ROW} .record-row__name b`).count()).toBe(1)
     expect(await page.locator(`${ROW} .record-row__name b`).innerText()).toBe('粗体')
-    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    expect(await page.evaluate(() => (window as Window & { __hit?: number }).__hit)).toBeUndefined()
     expect(await page.locator(`${ROW} [onerror]`).count()).toBe(0)
   })
 
@@ -197,8 +200,8 @@ describe('record tab: the people list', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     expect(await names(page)).toEqual(['李秀英'])
     expect(await page.locator(`${T} .record-card--empty`).count()).toBe(0)
-    const cache = (await phone.storage(page)).userListCache as any[]
-    expect(cache.flatMap((s) => s.items.map((r: any) => r.name))).toEqual(['李秀英'])
+    const cache = (await phone.storage(page)).userListCache as StorageKeys['userListCache']
+    expect(cache.flatMap((s) => s.items.map((r) => r.name))).toEqual(['李秀英'])
   })
 })
 
