@@ -4,8 +4,9 @@ import { mount } from '@vue/test-utils'
 import { man } from '../../../../service/chart/fixtureCharts'
 import { chartScreenKey, createChartScreen } from './chartScreen'
 import DetailedTab from './DetailedTab.vue'
+import type { DetailedChart, LiuShiCell } from '@/contract'
 
-const panPro = () => structuredClone(man.payload.panPro) as any
+const panPro = () => structuredClone(man.payload.panPro)
 
 function mountTab(section: Record<string, unknown>, caseScreen = false) {
   const screen = createChartScreen({
@@ -31,13 +32,14 @@ describe('professional chart tab', () => {
   })
 
   it('hides the rows of empty lists but always shows the 大运 row; a single cell gets the width 0', () => {
-    const p = panPro()
+    // the lists as a reply may carry them: missing, or null for the hours
+    const p: Omit<DetailedChart, 'hourArr'> & { hourArr?: LiuShiCell[] | null } = panPro()
     p.daYunArr = []
-    p.yearArr = [p.yearArr[0]]
+    p.yearArr = [p.yearArr![0]]
     p.monthArr = []
     delete p.dayArr
     p.hourArr = null
-    const { w } = mountTab({ panPro: p, panProclum: p.mid.title.length })
+    const { w } = mountTab({ panPro: p, panProclum: p.mid.title!.length })
     expect(rowKinds(w)).toEqual(['yun', 'year'])
     expect(w.findAll('.luck-row--yun .luck-cell')).toHaveLength(0)
     expect(w.find('.luck-row--yun .luck-row__content').attributes('style') ?? '').not.toContain('width')
@@ -48,7 +50,7 @@ describe('professional chart tab', () => {
   it('on the case chart screen the luck table shows only with cycles; the header and its today control always', () => {
     const p = panPro()
     p.daYunArr = []
-    const { w } = mountTab({ panPro: p, panProclum: p.mid.title.length }, true)
+    const { w } = mountTab({ panPro: p, panProclum: p.mid.title!.length }, true)
     expect(w.find('.luck-table').exists()).toBe(false)
     expect(w.find('.luck-head__today').exists()).toBe(true)
     const withCycles = mountTab({ panPro: panPro(), panProclum: 7 }, true).w

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { man } from '../../../../service/chart/fixtureCharts'
+import type { ChartTab } from '@/contract'
 import { chartScreenKey, createChartScreen } from './chartScreen'
 import ProfileTab from './ProfileTab.vue'
 import BaseChartTab from './BaseChartTab.vue'
@@ -26,8 +27,14 @@ function mountTab(tab: typeof ProfileTab | typeof BaseChartTab, screen: ReturnTy
   return mount(tab, { props, global: { provide: { [chartScreenKey as symbol]: screen }, stubs: { ChartCanvas: true } } })
 }
 
-const baseInfo = () => structuredClone(man.payload.baseInfo) as any
-const panBase = () => structuredClone(man.payload.panBase) as any
+const baseInfo = () => structuredClone(man.payload.baseInfo)
+const panBase = () => structuredClone(man.payload.panBase)
+/** The analysis of a profile section, its menus, and the chart tabs that the first menu holds as its child. */
+function analysisOf(info: ReturnType<typeof baseInfo>) {
+  const analysis = info.analysis!
+  const menus = analysis.menus!
+  return { analysis, menus, chartTabs: menus[0].child as ChartTab[] }
+}
 
 describe('personal information tab', () => {
   it('shows only the empty state without baseInfo', () => {
@@ -38,10 +45,10 @@ describe('personal information tab', () => {
 
   it('alternates the profile rows and renders every cell as sanitised markup', () => {
     const info = baseInfo()
-    info.base[1] = ['<img src=x onerror="alert(1)">阳历', '<span style="color:#f00;position:fixed">红</span>']
+    info.base![1] = ['<img src=x onerror="alert(1)">阳历', '<span style="color:#f00;position:fixed">红</span>']
     const w = mountTab(ProfileTab, screenWith({ baseInfo: info }))
     const rows = w.findAll('.profile-table__row')
-    expect(rows.map((r) => r.classes('is-grey'))).toEqual(info.base.map((_: unknown, i: number) => i % 2 === 1))
+    expect(rows.map((r) => r.classes('is-grey'))).toEqual(info.base!.map((_, i) => i % 2 === 1))
     const html = rows[1].html()
     expect(html).not.toContain('onerror')
     expect(html).not.toContain('position')
@@ -50,8 +57,9 @@ describe('personal information tab', () => {
 
   it('shows no heading without an analysis title, and neither menus nor note without menus', () => {
     const info = baseInfo()
-    delete info.analysis.title
-    info.analysis.menus = []
+    const { analysis } = analysisOf(info)
+    delete analysis.title
+    analysis.menus = []
     const w = mountTab(ProfileTab, screenWith({ baseInfo: info }))
     expect(w.find('.analysis-head').exists()).toBe(false)
     expect(w.find('.menu').exists()).toBe(false)
@@ -60,7 +68,8 @@ describe('personal information tab', () => {
 
   it('a single chart tab shows no panel until it is tapped', async () => {
     const info = baseInfo()
-    info.analysis.menus[0].child = info.analysis.menus[0].child.slice(0, 1)
+    const { menus, chartTabs } = analysisOf(info)
+    menus[0].child = chartTabs.slice(0, 1)
     const screen = screenWith({ baseInfo: info })
     const w = mountTab(ProfileTab, screen)
     expect(w.find('.chart-panel chart-canvas-stub').exists()).toBe(false)
@@ -71,7 +80,7 @@ describe('personal information tab', () => {
 
   it('a locked first menu veils the panel but keeps its chart tabs and its link', async () => {
     const info = baseInfo()
-    info.analysis.menus[0].isLock = 1
+    analysisOf(info).menus[0].isLock = 1
     const screen = screenWith({ baseInfo: info })
     const w = mountTab(ProfileTab, screen)
     expect(w.find('.menu-0 .chart-panel .lock-veil').text()).toBe('时辰未知，不提供此功能。')
@@ -82,7 +91,7 @@ describe('personal information tab', () => {
 
   it('uses the ratio bar widths only when they are lengths', () => {
     const info = baseInfo()
-    info.analysis.menus[0].child[1].shennum = ['40%', '60%; position: fixed']
+    analysisOf(info).chartTabs[1].shennum = ['40%', '60%; position: fixed']
     const w = mountTab(ProfileTab, screenWith({ baseInfo: info }))
     const segs = w.findAll('.ratio-bar__seg')
     expect(segs.map((s) => s.attributes('style'))).toEqual(['width: 40%;', undefined])
@@ -101,7 +110,7 @@ describe('base chart tab', () => {
   it('without tit shows no table but the books', () => {
     const b = panBase()
     b.tit = []
-    const screen = screenWith({ panBase: b, bookTabArr: [b.bot.guji_list.slice(0, 4)] })
+    const screen = screenWith({ panBase: b, bookTabArr: [b.bot!.guji_list!.slice(0, 4)] })
     const w = mountTab(BaseChartTab, screen)
     expect(w.find('.pillar-table').exists()).toBe(false)
     expect(w.find('.books__title').text()).toBe('智能古籍匹配命盘')
