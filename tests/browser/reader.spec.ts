@@ -251,6 +251,38 @@ describe('reader', () => {
     }
   }, 90_000)
 
+  it('a measuring layer breaks a chapter into as many lines as the page layers show', async () => {
+    const browser = phone.context.browser()!
+    for (const deviceScaleFactor of [2.75, 3]) {
+      for (const fontSize of [14, 16, 22]) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+        await context.addInitScript((fs) => {
+          localStorage.setItem('tavrin:fontSize', String(fs))
+          localStorage.setItem('tavrin:menutitle1', JSON.stringify('卷一/论地支'))
+        }, fontSize)
+        const page = await context.newPage()
+        await page.goto(`${phone.base}/#/${ROUTE}?id=${BOOK_LONG}`)
+        await page.locator(`${SCREEN} .page-number`).waitFor()
+        // the long chapter, with its heading, notes and highlights, is open and counted
+        await page.waitForFunction((sel) => (document.querySelector(`${sel} .cur-page .page-text`)?.textContent?.length ?? 0) > 20000, SCREEN)
+        const heights = await page.evaluate((sel) => {
+          const reader = document.querySelector(sel)!
+          const height = (q: string) => (reader.querySelector(q) as HTMLElement).getBoundingClientRect().height
+          const measured = reader.querySelector('.measure-cur .page-text') as HTMLElement
+          const shown = reader.querySelector('.cur-page .page-text') as HTMLElement
+          return {
+            same: measured.textContent === shown.textContent,
+            measured: height('.measure-cur .page-text'),
+            shown: height('.cur-page .page-text'),
+          }
+        }, SCREEN)
+        expect(heights.same).toBe(true)
+        expect(heights.measured, `ratio ${deviceScaleFactor}, font ${fontSize}`).toBe(heights.shown)
+        await context.close()
+      }
+    }
+  }, 90_000)
+
   /** Opens the menu by a tap on the page and waits for its bars. */
   async function menu(page: Page) {
     await phone.tap(page, CUR)
