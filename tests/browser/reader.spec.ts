@@ -270,8 +270,10 @@ describe('reader', () => {
           const height = (q: string) => (reader.querySelector(q) as HTMLElement).getBoundingClientRect().height
           const measured = reader.querySelector('.measure-cur .page-text') as HTMLElement
           const shown = reader.querySelector('.cur-page .page-text') as HTMLElement
+          // the same text, line breaks aside (the measured copy may keep them as text)
+          const text = (el: HTMLElement) => el.textContent!.replace(/\s+/g, '')
           return {
-            same: measured.textContent === shown.textContent,
+            same: text(measured) === text(shown),
             measured: height('.measure-cur .page-text'),
             shown: height('.cur-page .page-text'),
           }

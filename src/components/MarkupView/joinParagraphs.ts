@@ -3,17 +3,23 @@
  * paragraphs have no margin, padding or style of their own (the reader's measuring
  * layers): a run of plain paragraphs, each followed by one `<br>` before the next,
  *
- *   <p>A</p><br><p>B</p><br><p>C</p>   becomes   <p>A<br><br>B<br><br>C</p>
+ *   <p>A</p><br><p>B</p><br><p>C</p>
  *
- * The lines are the same: the first `<br>` ends A's last line as the end of its
+ * becomes one paragraph whose line breaks are kept as text (`white-space: pre-line`):
+ *
+ *   <p style="white-space: pre-line">A⏎⏎B⏎⏎C</p>
+ *
+ * The lines are the same: the first break ends A's last line as the end of its
  * paragraph did, the second is the empty line the lone `<br>` gave, and a line after
- * a forced break starts as the first line of a paragraph does. What is saved is the
- * layout of two blocks per paragraph (the paragraph and the box around the lone
- * `<br>`), which a long chapter has thousands of.
+ * a forced break starts as the first line of a paragraph does; spaces collapse as
+ * before. What is saved is the layout of two blocks per paragraph (the paragraph and
+ * the box around the lone `<br>`) and the two `<br>` elements, which a long chapter
+ * has thousands of.
  *
  * Joined are only paragraphs without attributes that hold text (a character that is
- * not a space) and nothing but text and colour-only spans: an empty paragraph has no
- * line to end, a `<br>` inside one or any other tag could end or start lines
+ * not a space) and nothing but text without line breaks and colour-only spans: an
+ * empty paragraph has no line to end, a line break in the text would start a line
+ * under `pre-line`, and a `<br>` inside or any other tag could end or start lines
  * differently. At most `JOIN_RUN` paragraphs become one. Markup that does not read
  * as serialised tags and text is given back unchanged.
  */
@@ -22,7 +28,9 @@
 export const JOIN_RUN = 32
 
 const TOKEN = /([^<]+)|(<!--[\s\S]*?-->)|(<\/?[a-zA-Z][a-zA-Z0-9]*(?:\s+[^\s"'=<>/]+(?:="[^"]*")?)*\s*\/?>)/y
+const JOINED_OPEN = '<p style="white-space: pre-line">'
 const COLOUR_SPAN = /^<span style="color: [^";]*">$/
+const LINE_BREAK = /[\n\r]/
 /** A character that makes a line: not a space, not an invisible format character. */
 const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}\u00a0]|&/u
 
@@ -58,7 +66,7 @@ export function joinParagraphs(html: string): string {
     let j = i + 1
     for (; j < kinds.length; j++) {
       const k = kinds[j]
-      if (k === 'text') visible ||= VISIBLE.test(tokens[j])
+      if (k === 'text' && !LINE_BREAK.test(tokens[j])) visible ||= VISIBLE.test(tokens[j])
       else if (k === 'span') depth++
       else if (k === '/span' && depth > 0) depth--
       else break
@@ -67,10 +75,12 @@ export function joinParagraphs(html: string): string {
     i = j - 1
   }
   let run = 1
-  for (const close of plain.values()) {
+  for (const [open, close] of plain) {
     const next = close + 2
     if (kinds[close + 1] === 'br' && plain.has(next) && run < JOIN_RUN) {
-      tokens[close] = '<br>'
+      if (run === 1) tokens[open] = JOINED_OPEN
+      tokens[close] = '\n'
+      tokens[close + 1] = '\n'
       tokens[next] = ''
       run++
     } else {
