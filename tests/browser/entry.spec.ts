@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { usePhone, type Phone } from './harness'
-import type { ReplyBody, ReplyFor } from '../../service/testing'
+import { postService, usePhone, type Phone } from './harness'
 import { lunarToSolar } from '../../src/utils/calendar'
 import { MONTH_NAMES, lunarDayName } from '../../src/utils/calendarText'
 import areas from '../../service/fixtures/areas.json'
@@ -18,19 +17,9 @@ const SLOW = { timeout: 5000 }
 
 const SUBMISSION_KEYS = ['submitUUID', 'name', 'sex', 'birth', 'areaId', 'userTag', 'isSaveUser']
 
-async function api<N extends string>(phone: Phone, endpoint: N, body: Record<string, unknown>, token?: string) {
-  const res = await fetch(`${phone.base}/api/app/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  const reply: ReplyBody<ReplyFor<N, 'POST'>> = await res.json()
-  return reply
-}
-
 /** A session of the seeded account 1 (groups 默认分组, 客户, 家人, 朋友; person 1 张明). */
 async function login(phone: Phone): Promise<string> {
-  const r = await api(phone, 'login', { mobile: '13800000001', smscode: '2468', type: 'login' })
+  const r = await postService(phone, 'login', { mobile: '13800000001', smscode: '2468', type: 'login' })
   expect(r.status).toBe('success')
   return r.data.api_token as string
 }
@@ -320,7 +309,7 @@ describe('casting with an account', () => {
   it('a group picked in the chooser is centred in the chip strip and cast with the entry', async () => {
     const token = await login(phone)
     for (const title of ['同学', '老师', '邻居', '合作伙伴', '远房亲戚', '客户甲']) {
-      expect((await api(phone, 'userTagAdd', { title }, token)).status).toBe('success')
+      expect((await postService(phone, 'userTagAdd', { title }, token)).status).toBe('success')
     }
     const page = await openIndex(phone, { token })
     const strip = page.locator(`${IX} .entry-chips`)
@@ -541,7 +530,7 @@ describe('person form', () => {
     const token = await login(phone)
     // person 1 gets an unknown time and no birthplace first
     const body = { id: 1, name: '张明', sex: '男', birth: '1990-05-17 未知', areaInfo: '', area: {}, areaId: 0, userTag: 'grp-family-0001', isSaveUser: 1 }
-    expect((await api(phone, 'userEdit', body, token)).status).toBe('success')
+    expect((await postService(phone, 'userEdit', body, token)).status).toBe('success')
     await phone.service.clearLog()
     const page = await phone.open(EDIT, { storage: { token, userTag: groups }, query: { id: 1 } })
     await expect.poll(() => page.locator(`${UE} .entry-time__value`).innerText()).toBe('1990-05-17 未知')

@@ -74,6 +74,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import type { PreviewServer } from 'vite'
 import type { Fault, LogEntry } from '../../service/service'
+import type { ReplyBody, ReplyFor } from '../../service/testing'
 
 /** The app's storage prefix (values are JSON under `tavrin:<key>`). */
 export const STORAGE_PREFIX = 'tavrin:'
@@ -157,6 +158,17 @@ async function gesture(page: Page, play: (touch: (type: TouchType, x?: number, y
   } finally {
     await cdp.detach().catch(() => undefined)
   }
+}
+
+/** A POST to the local service from the test itself (as a device would send it, with or without a session). */
+export async function postService<N extends string>(phone: Phone, endpoint: N, body: Record<string, unknown>, token?: string) {
+  const res = await fetch(`${phone.base}/api/app/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
+    body: JSON.stringify(body),
+  })
+  const reply: ReplyBody<ReplyFor<N, 'POST'>> = await res.json()
+  return reply
 }
 
 /** The app goes to the background and comes back: the top screen's show hook runs again. */

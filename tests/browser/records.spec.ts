@@ -2,8 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { usePhone, type Phone } from './harness'
-import type { ReplyBody, ReplyFor } from '../../service/testing'
+import { postService, usePhone, type Phone } from './harness'
 import type { StorageKeys } from '../../src/contract'
 
 const TAB = 'pages/index/TabLog'
@@ -16,19 +15,9 @@ const SLOW = { timeout: 5000 }
 
 const CHART_1 = 'c1a0f3e2-5b7d-4c11-9a01-000000000001'
 
-async function api<N extends string>(phone: Phone, endpoint: N, body: Record<string, unknown>, token?: string) {
-  const res = await fetch(`${phone.base}/api/app/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  const reply: ReplyBody<ReplyFor<N, 'POST'>> = await res.json()
-  return reply
-}
-
 /** Saves a person for the account of `token` through the casting endpoint. */
 async function savePerson(phone: Phone, token: string, name: string, i: number, group = '') {
-  const r = await api(phone, 'paiPanSubmit', { submitUUID: `seed-${i}`, name, sex: i % 2 ? '男' : '女', birth: '1990-01-01 12:00', areaId: 0, userTag: group, isSaveUser: true }, token)
+  const r = await postService(phone, 'paiPanSubmit', { submitUUID: `seed-${i}`, name, sex: i % 2 ? '男' : '女', birth: '1990-01-01 12:00', areaId: 0, userTag: group, isSaveUser: true }, token)
   expect(r.status).toBe('success')
 }
 
@@ -599,7 +588,7 @@ describe('groups page', () => {
 
   it('with 19 own groups a 20th is added; with 20 "最多20个！" is shown and nothing sent', async () => {
     const token = await phone.service.login()
-    for (let i = 0; i < 17; i++) expect((await api(phone, 'userTagAdd', { title: `g${i}` }, token)).status).toBe('success')
+    for (let i = 0; i < 17; i++) expect((await postService(phone, 'userTagAdd', { title: `g${i}` }, token)).status).toBe('success')
     const page = await phone.open(GROUPS, { storage: { token, virtualId: 1 } })
     await expect.poll(() => ownChips(page).then((c) => c.length)).toBe(19)
     await field(page).fill('第二十')

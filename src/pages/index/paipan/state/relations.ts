@@ -14,7 +14,7 @@ import type { ChartContext } from './context'
 import { asRecord, frozen, isEmpty, num } from './context'
 import type { Heights } from './heights'
 import { applyLuck } from './reply'
-import type { Requests } from './requests'
+import { timeSettings, type Requests } from './requests'
 
 export const GZ_TAB_NAMES = ['干支', '流通', '宫位', '人际'] as const
 
@@ -94,9 +94,7 @@ export function createRelations(ctx: ChartContext, { requests, heights, choosers
     showLoading({ title: '加载中' })
     const query: ChartQuery = {
       uuid: state.uuid,
-      isZhenTime: getStorageSync('isZhenTime'),
-      isZaoTime: getStorageSync('isZaoTime'),
-      isXiaTime: getStorageSync('isXiaTime'),
+      ...timeSettings(),
       isSuiYun: getStorageSync('issuiyun') === 1 ? 1 : 0,
     }
     const seq = requests.claimRelations()

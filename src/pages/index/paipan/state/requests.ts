@@ -29,7 +29,8 @@ export function requestsState() {
   }
 }
 
-function timeSettings(): StoredTimeSettings {
+/** The stored time switches, as every chart request sends them. */
+export function timeSettings(): StoredTimeSettings {
   return {
     isZhenTime: getStorageSync('isZhenTime'),
     isZaoTime: getStorageSync('isZaoTime'),
